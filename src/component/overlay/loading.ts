@@ -1,0 +1,96 @@
+// The loading overlay and the coloured toasts, callable from any code without
+// a screen. Each message replaces the one shown; messages leave after 2 s, the
+// spinner stays until replaced or dismissed. Nothing here blocks taps.
+
+export type OverlayState =
+  | { kind: 'none' }
+  | { kind: 'spinner'; text?: string }
+  | { kind: 'success' | 'error'; text?: string }
+  | { kind: 'toast'; text?: string; position: 'center' | 'top' | 'bottom' };
+
+export interface ColourToast {
+  text: string;
+  colour: 'green' | 'red';
+  id: number;
+}
+
+const MESSAGE_MS = 2000;
+
+class Overlay {
+  state: OverlayState = { kind: 'none' };
+  colourToast: ColourToast | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  private listeners = new Set<() => void>();
+  private seq = 0;
+  version = 0;
+
+  subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  getVersion = () => this.version;
+
+  private set(next: OverlayState, autoHide: boolean) {
+    clearTimeout(this.timer);
+    this.state = next;
+    if (autoHide) this.timer = setTimeout(() => this.set({ kind: 'none' }, false), MESSAGE_MS);
+    this.changed();
+  }
+
+  private changed() {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  show(text?: string) {
+    this.set({ kind: 'spinner', text }, false);
+  }
+  success(text?: string) {
+    this.set({ kind: 'success', text }, true);
+  }
+  error(text?: string) {
+    this.set({ kind: 'error', text }, true);
+  }
+  toast(text?: string, position: 'center' | 'top' | 'bottom' = 'center') {
+    this.set({ kind: 'toast', text, position }, true);
+  }
+  dismiss() {
+    this.set({ kind: 'none' }, false);
+  }
+
+  colour(text: string, colour: 'green' | 'red') {
+    clearTimeout(this.toastTimer);
+    this.colourToast = { text, colour, id: ++this.seq };
+    this.toastTimer = setTimeout(() => {
+      this.colourToast = null;
+      this.changed();
+    }, MESSAGE_MS);
+    this.changed();
+  }
+
+  reset() {
+    clearTimeout(this.timer);
+    clearTimeout(this.toastTimer);
+    this.state = { kind: 'none' };
+    this.colourToast = null;
+    this.changed();
+  }
+}
+
+export const overlay = new Overlay();
+
+/** The loading overlay, named as the app's code calls it. */
+export const loading = {
+  show: (text?: string) => overlay.show(text),
+  success: (text?: string) => overlay.success(text),
+  error: (text?: string) => overlay.error(text),
+  toast: (text?: string, position?: 'center' | 'top' | 'bottom') => overlay.toast(text, position),
+  dismiss: () => overlay.dismiss(),
+};
+
+/** Short toasts with a background colour: green for success, red for failure. */
+export const toast = {
+  green: (text: string) => overlay.colour(text, 'green'),
+  red: (text: string) => overlay.colour(text, 'red'),
+};

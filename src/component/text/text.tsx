@@ -1,0 +1,14 @@
+import type { CSSProperties } from 'react';
+import { LATO } from '../../theme';
+
+export interface StextOptions {
+  color?: string;
+  fontWeight?: number;
+  style?: CSSProperties;
+}
+
+/** Text in the Lato typeface; any value is shown by its text form. */
+export function stext(value: unknown, size: number, { color = '#000', fontWeight = 400, style }: StextOptions = {}) {
+  const text = value === undefined || value === null ? 'null' : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return <span style={{ fontFamily: LATO, fontSize: size, color, fontWeight, ...style }}>{text}</span>;
+}

@@ -1,0 +1,3 @@
+export function Home() {
+  return <div data-testid="home" style={{ padding: 16 }}>Home</div>;
+}

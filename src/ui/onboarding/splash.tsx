@@ -1,0 +1,39 @@
+import { useEffect } from 'react';
+import { stext } from '../../component/text/text';
+import { nav } from '../../utils/nav';
+import { push } from '../../platform/push';
+import { Home } from '../home/home';
+import logo from '../../assets/image/logo.png';
+import flag from '../../assets/image/flag.png';
+
+/** The device's push token as last received; sent by the number check and sign-up. */
+export let ktoken = '<fcmtoken>';
+
+export function setKtoken(token: string): void {
+  ktoken = token;
+}
+
+export const SPLASH_MS = 3000;
+
+export function Splash() {
+  useEffect(() => {
+    const timer = setTimeout(() => nav(<Home />, { remove: true }), SPLASH_MS);
+    // A token that arrives after the splash has gone is still kept.
+    push()
+      .getToken()
+      .then((t) => {
+        if (t) ktoken = t;
+      })
+      .catch(() => {});
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <div style={{ background: '#fff', minHeight: '100dvh', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ flex: 1 }} />
+      <img src={logo} alt="Mirelo Zeveviz" style={{ maxWidth: '70%' }} />
+      <div style={{ flex: 1 }} />
+      <img src={flag} alt="" width={42} height={42} />
+      <div style={{ paddingBottom: 32 }}>{stext('WE ARE INDIAN', 15, { fontWeight: 700 })}</div>
+    </div>
+  );
+}

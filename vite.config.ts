@@ -1,0 +1,33 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Settings the app cannot run without; a missing one stops the build or start.
+const REQUIRED = ['VITE_API_BASE_URL', 'VITE_API_KEY', 'VITE_BOOKING_PAYER_EMAIL', 'VITE_PASS_PAYER_EMAIL'];
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  if (mode !== 'test') {
+    const missing = REQUIRED.filter((k) => !env[k]);
+    if (missing.length) throw new Error(`Missing setting(s): ${missing.join(', ')} (see .env.example)`);
+    if (!/\/api\/v1$/.test(env.VITE_API_BASE_URL ?? '')) throw new Error('VITE_API_BASE_URL must end in "/api/v1"');
+  }
+  return {
+    plugins: [react()],
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+    build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+    test: {
+      environment: 'jsdom',
+      setupFiles: ['src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
+      env: {
+        VITE_API_BASE_URL: 'https://backend.test/api/v1',
+        VITE_API_KEY: 'test-api-key-0000000000000000000000000000000',
+        VITE_BOOKING_PAYER_EMAIL: 'booking@example.test',
+        VITE_PASS_PAYER_EMAIL: 'pass@example.test',
+        VITE_PLACES_BASE_URL: 'https://places.test/maps/api',
+        VITE_STANDINS: '1',
+      },
+    },
+  };
+});
