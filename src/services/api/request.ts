@@ -52,8 +52,11 @@ export class Reply {
   /** The operation's success test. Needs a JSON object body unless the test is the code alone. */
   passed(): boolean {
     switch (this.op.test) {
-      case 'full':
-        return this.ok && statusOf(this.object());
+      case 'full': {
+        // The body is decoded before the code is looked at, so HTML fails either way.
+        const status = statusOf(this.object());
+        return this.ok && status;
+      }
       case 'status':
         return statusOf(this.object());
       case 'code':

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { Holder, Registry, RegistryProvider, useHolder } from './holder';
+
+class Counter extends Holder {
+  n = 0;
+  bump() {
+    this.n++;
+    this.notify();
+  }
+  override clearCustomerData() {
+    this.n = 0;
+  }
+}
+class Other extends Holder {
+  made = true;
+}
+
+describe('registry and holders', () => {
+  it('creates a holder at its first lookup and keeps it', () => {
+    const r = new Registry();
+    expect(r.created()).toHaveLength(0);
+    const a = r.get(Counter);
+    expect(r.get(Counter)).toBe(a);
+    expect(a.registry).toBe(r);
+    expect(r.created()).toEqual([a]);
+  });
+
+  it('re-renders a screen when its holder notifies', () => {
+    const r = new Registry();
+    function Show() {
+      return <span>count {useHolder(Counter).n}</span>;
+    }
+    render(
+      <RegistryProvider registry={r}>
+        <Show />
+      </RegistryProvider>,
+    );
+    act(() => r.get(Counter).bump());
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+  });
+
+  it('clears customer data of every made holder but the caller', () => {
+    const r = new Registry();
+    const c = r.get(Counter);
+    c.bump();
+    r.get(Other);
+    r.clearCustomerData();
+    expect(c.n).toBe(0);
+    c.bump();
+    r.clearCustomerData(c);
+    expect(c.n).toBe(1);
+  });
+});
