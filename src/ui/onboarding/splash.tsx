@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { stext } from '../../component/text/text';
 import { nav } from '../../utils/nav';
 import { push } from '../../platform/push';
-import { Home } from '../home/home';
 import logo from '../../assets/image/logo.png';
 import flag from '../../assets/image/flag.png';
 
@@ -17,7 +16,14 @@ export const SPLASH_MS = 3000;
 
 export function Splash() {
   useEffect(() => {
-    const timer = setTimeout(() => nav(<Home />, { remove: true }), SPLASH_MS);
+    // Home and what it needs load while the splash shows, so the first screen stays light.
+    const home = import('../home/home');
+    let gone = false;
+    const timer = setTimeout(() => {
+      void home.then(({ Home }) => {
+        if (!gone) nav(<Home />, { remove: true });
+      });
+    }, SPLASH_MS);
     // A token that arrives after the splash has gone is still kept.
     push()
       .getToken()
@@ -25,7 +31,10 @@ export function Splash() {
         if (t) ktoken = t;
       })
       .catch(() => {});
-    return () => clearTimeout(timer);
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
   }, []);
   return (
     <div style={{ background: '#fff', minHeight: '100dvh', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
