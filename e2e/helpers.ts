@@ -4,6 +4,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 export const APP = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4181/';
 export const BACKEND = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:8791';
+// The control routes of the stand-in back end take the same key as the app.
+const control = { 'x-api-key': process.env.E2E_API_KEY ?? '', 'Content-Type': 'application/json' };
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -31,12 +33,12 @@ export async function closeBrowser(): Promise<void> {
 }
 
 export async function resetBackend(knobs?: Record<string, unknown>): Promise<void> {
-  await fetch(`${BACKEND}/__control/reset`, { method: 'POST' });
+  await fetch(`${BACKEND}/__control/reset`, { method: 'POST', headers: control });
   if (knobs) await setBackend(knobs);
 }
 
 export async function setBackend(knobs: Record<string, unknown>): Promise<void> {
-  await fetch(`${BACKEND}/__control/set`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(knobs) });
+  await fetch(`${BACKEND}/__control/set`, { method: 'POST', headers: control, body: JSON.stringify(knobs) });
 }
 
 export interface LoggedRequest {
@@ -47,7 +49,7 @@ export interface LoggedRequest {
 }
 
 export async function backendLog(): Promise<LoggedRequest[]> {
-  const r = await fetch(`${BACKEND}/__control/log`);
+  const r = await fetch(`${BACKEND}/__control/log`, { headers: control });
   const j = (await r.json()) as { requests?: LoggedRequest[] } | LoggedRequest[];
   return Array.isArray(j) ? j : (j.requests ?? []);
 }

@@ -44,7 +44,7 @@ async function waitFor(url) {
   throw new Error(`${url} did not come up`);
 }
 await waitFor(appUrl);
-await waitFor(`${backend}/__control/log`);
+await waitFor(`${backend}/api/v1/setting`);
 
 const files = readdirSync('e2e').filter((f) => f.endsWith('.test.ts')).map((f) => `e2e/${f}`);
 const filter = process.argv.slice(2);
