@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import IconButton from '@mui/material/IconButton';
+import { stext } from '../text/text';
+import { pageStack, pop } from '../../utils/nav';
+import { RED } from '../../theme';
+
+export function BackArrowIcon({ size = 24 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false">
+      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+    </svg>
+  );
+}
+
+export function IosBackArrowIcon({ size = 24 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" aria-hidden focusable="false">
+      <path d="M15.5 4 7.5 12l8 8" />
+    </svg>
+  );
+}
+
+interface AppbarOptions {
+  center?: boolean;
+  fontWeight?: number;
+  size?: number;
+}
+
+function Appbar({ title, center, fontWeight, size }: Required<AppbarOptions> & { title: string }) {
+  // A page is mounted on top of the stack, so the depth at mount tells whether a
+  // page lies below it; pages pushed over it later do not change that.
+  const [canPop] = useState(() => pageStack.depth > 1);
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: RED }}>
+      <Toolbar sx={{ position: 'relative' }}>
+        {canPop && (
+          <IconButton edge="start" aria-label="Back" onClick={() => pop()} sx={{ color: '#fff', zIndex: 1 }}>
+            <BackArrowIcon />
+          </IconButton>
+        )}
+        <h1
+          style={{
+            margin: 0,
+            flex: 1,
+            textAlign: center ? 'center' : 'left',
+            ...(center ? { position: 'absolute', left: 56, right: 56 } : {}),
+          }}
+        >
+          {stext(title, size, { color: '#fff', fontWeight })}
+        </h1>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The red top bar with a white title; the back arrow only when there is a page to go back to. */
+export function appbar(title: string, { center = true, fontWeight = 500, size = 18 }: AppbarOptions = {}) {
+  return <Appbar title={title} center={center} fontWeight={fontWeight} size={size} />;
+}
+
+/** A transparent bar with a drawn back arrow; the arrow is decoration, it takes no taps. */
+export function appbar1() {
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: '#000' }}>
+      <Toolbar>
+        <span aria-hidden style={{ display: 'inline-flex', color: '#000' }}>
+          <IosBackArrowIcon />
+        </span>
+        <div style={{ flex: 1, textAlign: 'center' }}>{stext('', 18, { color: '#000', fontWeight: 500 })}</div>
+      </Toolbar>
+    </AppBar>
+  );
+}

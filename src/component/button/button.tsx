@@ -1,0 +1,90 @@
+// The app's three buttons. Each is a real <button> named by its title; `disabled`
+// lets a screen refuse a second tap while its request runs.
+import type { ReactNode } from 'react';
+import MuiButton from '@mui/material/Button';
+import { stext } from '../text/text';
+import { RED } from '../../theme';
+
+interface Common {
+  title: string;
+  onTap: () => void;
+  radius: number;
+  disabled?: boolean;
+}
+
+export interface ButtonProps extends Common {
+  textColor: string;
+  fillColor: string;
+}
+
+export interface OutbuttonProps extends Common {}
+
+export interface IbuttonProps extends Common {
+  icon: ReactNode;
+}
+
+// Disabled buttons keep their own colours, only faded, so the screen does not jump.
+const base = { minHeight: 48, textTransform: 'none', px: 2 } as const;
+
+export function Button({ title, onTap, textColor, radius, fillColor, disabled }: ButtonProps) {
+  return (
+    <MuiButton
+      type="button"
+      fullWidth
+      disableElevation
+      variant="contained"
+      disabled={disabled}
+      onClick={onTap}
+      sx={{ ...base, borderRadius: `${radius}px`, bgcolor: fillColor, '&:hover': { bgcolor: fillColor }, '&.Mui-disabled': { opacity: 0.6, bgcolor: fillColor } }}
+    >
+      {stext(title, 16, { color: textColor, fontWeight: 800 })}
+    </MuiButton>
+  );
+}
+
+export function Outbutton({ title, onTap, radius, disabled }: OutbuttonProps) {
+  return (
+    <MuiButton
+      type="button"
+      fullWidth
+      variant="outlined"
+      disabled={disabled}
+      onClick={onTap}
+      sx={{ ...base, borderRadius: `${radius}px`, borderColor: RED, '&:hover': { borderColor: RED }, '&.Mui-disabled': { opacity: 0.6, borderColor: RED } }}
+    >
+      {stext(title, 16, { color: '#000', fontWeight: 800 })}
+    </MuiButton>
+  );
+}
+
+/** A red button with a white icon before its title; called as a builder, `ibutton({ ... })`. */
+export function ibutton({ title, onTap, radius, icon, disabled }: IbuttonProps) {
+  return (
+    <MuiButton
+      type="button"
+      fullWidth
+      disableElevation
+      variant="contained"
+      disabled={disabled}
+      onClick={onTap}
+      startIcon={
+        <span aria-hidden style={{ color: '#fff', display: 'inline-flex' }}>
+          {icon}
+        </span>
+      }
+      sx={{ ...base, borderRadius: `${radius}px`, bgcolor: RED, '&:hover': { bgcolor: RED }, '&.Mui-disabled': { opacity: 0.6, bgcolor: RED } }}
+    >
+      {stext(title, 16, { color: '#fff', fontWeight: 800 })}
+    </MuiButton>
+  );
+}
+
+/** The plus-in-a-circle of "Add Delivery Location"; draws in the current text colour. */
+export function PlusCircleIcon({ size = 24 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" aria-hidden focusable="false">
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 8v8M8 12h8" />
+    </svg>
+  );
+}

@@ -1,0 +1,184 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { setLogSink } from '../../utils/logger';
+import { Form, FormState, TextController, field, fieldCheck, mobileCheck, mobileFilter, parcelValueCheck, pfield, tfield } from './textinput';
+
+afterEach(() => setLogSink(null));
+
+describe('checks', () => {
+  it.each([
+    ['', 'Field not filled'],
+    ['   ', null],
+    ['a', null],
+  ])('fieldCheck(%j) → %j', (text, message) => {
+    expect(fieldCheck(text)).toBe(message);
+  });
+
+  it.each([
+    ['', 'Enter Your Parcel value'],
+    ['99', 'Minimum Amount is 100'],
+    ['99.99', 'Minimum Amount is 100'],
+    ['0', 'Minimum Amount is 100'],
+    ['100', null],
+    ['100.', null],
+    ['100.50', null],
+    ['25000', null],
+    ['abc', 'Enter a valid amount'],
+    ['12abc', 'Enter a valid amount'],
+    ['0x64', 'Enter a valid amount'],
+    ['1e3', 'Enter a valid amount'],
+    [' ', 'Enter a valid amount'],
+    [' 150', 'Enter a valid amount'],
+    ['-500', 'Enter a valid amount'],
+    ['1.2.3', 'Enter a valid amount'],
+    ['.', 'Enter a valid amount'],
+  ])('parcelValueCheck(%j) → %j', (text, message) => {
+    expect(parcelValueCheck(text)).toBe(message);
+  });
+
+  it.each([
+    ['', 'Enter Your Mobile number'],
+    ['987654321', 'Please enter valid number'],
+    ['9', 'Please enter valid number'],
+    ['9876543210', null],
+    ['98765-4321', 'Please enter valid number'],
+  ])('mobileCheck(%j) → %j', (text, message) => {
+    expect(mobileCheck(text)).toBe(message);
+  });
+});
+
+describe('mobileFilter', () => {
+  it.each([
+    ['', '98765-43210', '9876543210'],
+    ['', '+91 98765 43210', '9198765432'],
+    ['987654321', '9876543210', '9876543210'],
+    ['9876543210', '98765432101', '9876543210'],
+    ['9876543210', '98765543210', '9876543210'],
+    ['98765', '98765a', '98765'],
+    ['98765', '', ''],
+  ])('from %j, %j → %j', (previous, next, kept) => {
+    expect(mobileFilter(previous, next)).toBe(kept);
+  });
+});
+
+describe('tfield', () => {
+  it('keeps ten digits of a typed or pasted number and checks as the user types', async () => {
+    const user = userEvent.setup();
+    const c = new TextController();
+    render(tfield(c));
+    const input = screen.getByPlaceholderText('Your Mobile number');
+    expect(input).toHaveAttribute('inputmode', 'tel');
+
+    await user.click(input);
+    await user.paste('98765-43210');
+    expect(c.text).toBe('9876543210');
+    expect(input).toHaveValue('9876543210');
+    expect(screen.queryByText('Please enter valid number')).toBeNull();
+
+    await user.type(input, '7');
+    expect(c.text).toBe('9876543210');
+
+    await user.type(input, '{backspace}');
+    expect(c.text).toBe('987654321');
+    expect(screen.getByText('Please enter valid number')).toBeInTheDocument();
+
+    await user.clear(input);
+    expect(screen.getByText('Enter Your Mobile number')).toBeInTheDocument();
+  });
+});
+
+describe('pfield', () => {
+  it('calls done on focus, on blur and on Enter, logging each', async () => {
+    const lines: string[] = [];
+    setLogSink((l) => lines.push(l));
+    const user = userEvent.setup();
+    const done = vi.fn();
+    render(
+      <>
+        {pfield(new TextController(), done)}
+        <button>elsewhere</button>
+      </>,
+    );
+    await user.click(screen.getByPlaceholderText('Your Parcel value'));
+    await user.click(screen.getByText('elsewhere'));
+    expect(done).toHaveBeenCalledTimes(2);
+
+    await user.click(screen.getByPlaceholderText('Your Parcel value'));
+    await user.keyboard('{Enter}');
+    expect(done).toHaveBeenCalledTimes(4);
+    expect(lines).toEqual(['UnFocus true', 'UnFocus false', 'UnFocus true', 'On FieldSubmitted']);
+  });
+
+  it.each([
+    ['99', 'Minimum Amount is 100'],
+    ['abc', 'Enter a valid amount'],
+  ])('shows the message for %j as soon as it is entered', async (typed, message) => {
+    const user = userEvent.setup();
+    const c = new TextController();
+    render(pfield(c, () => {}));
+    const input = screen.getByPlaceholderText('Your Parcel value');
+    expect(input).toHaveAttribute('inputmode', 'decimal');
+    await user.type(input, typed);
+    expect(screen.getByText(message)).toBeInTheDocument();
+    await user.clear(input);
+    expect(screen.getByText('Enter Your Parcel value')).toBeInTheDocument();
+    await user.type(input, '100');
+    expect(screen.queryByText(/Minimum|Enter/)).toBeNull();
+    expect(c.text).toBe('100');
+  });
+});
+
+describe('Form', () => {
+  function setup(texts: { name?: string; mobile?: string; value?: string } = {}) {
+    const form = new FormState();
+    const name = new TextController(texts.name);
+    const mobile = new TextController(texts.mobile);
+    const value = new TextController(texts.value);
+    const view = render(
+      <Form form={form}>
+        {field(name, 'Full Name')}
+        {tfield(mobile)}
+        {pfield(value, () => {})}
+      </Form>,
+    );
+    return { form, view };
+  }
+
+  it('shows every failing message and reports false', () => {
+    const { form } = setup();
+    expect(screen.queryByText('Field not filled')).toBeNull();
+    let ok = true;
+    act(() => {
+      ok = form.validate();
+    });
+    expect(ok).toBe(false);
+    for (const m of ['Field not filled', 'Enter Your Mobile number', 'Enter Your Parcel value']) expect(screen.getByText(m)).toBeInTheDocument();
+  });
+
+  it('passes when every field passes, a name of blanks included', () => {
+    const { form } = setup({ name: '   ', mobile: '9876543210', value: '100' });
+    let ok = false;
+    act(() => {
+      ok = form.validate();
+    });
+    expect(ok).toBe(true);
+  });
+
+  it('forgets fields that are gone', () => {
+    const { form, view } = setup();
+    view.unmount();
+    expect(form.validate()).toBe(true);
+  });
+
+  it('shows a text set on the controller by the screen', () => {
+    const name = new TextController();
+    render(field(name, 'Full Name', { secure: true }));
+    act(() => {
+      name.text = 'secret';
+    });
+    const input = screen.getByLabelText('Full Name');
+    expect(input).toHaveValue('secret');
+    expect(input).toHaveAttribute('type', 'password');
+  });
+});

@@ -1,0 +1,232 @@
+// The app's text fields and their checks.
+//
+//   const form = useForm();                  // one per screen form
+//   const mobile = useTextController();      // the caller owns the text
+//   <Form form={form}>{tfield(mobile)}</Form>
+//   onTap={() => { if (form.validate()) send(mobile.text); }}
+//
+// - TextController: `text` (read/write; writing notifies), `subscribe(fn)` → unsubscribe,
+//   `clear()`. `useTextController(initial?)` keeps one per component; `useText(c)` reads it
+//   and re-renders on change. A controller may also live outside React (a module value).
+// - FormState: `validate()` runs the check of every field rendered inside its `<Form>`,
+//   shows each field's message and returns true when all pass. `useForm()` keeps one per
+//   component; `<Form form={form}>` renders no element of its own.
+// - field(controller, label, { number, secure }), pfield(controller, done), tfield(controller).
+//   Checks give the message to show, or null when the text passes.
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import TextField from '@mui/material/TextField';
+import { log } from '../../utils/logger';
+
+export class TextController {
+  private value: string;
+  private listeners = new Set<() => void>();
+
+  constructor(text = '') {
+    this.value = text;
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  set text(next: string) {
+    if (next === this.value) return;
+    this.value = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  clear(): void {
+    this.text = '';
+  }
+}
+
+export function useTextController(initial = ''): TextController {
+  const [c] = useState(() => new TextController(initial));
+  return c;
+}
+
+export function useText(controller: TextController): string {
+  return useSyncExternalStore(controller.subscribe, () => controller.text, () => controller.text);
+}
+
+interface FormEntry {
+  /** Runs the check, shows its message; true when it passes. */
+  validate(): boolean;
+}
+
+export class FormState {
+  private entries = new Set<FormEntry>();
+
+  register(entry: FormEntry): () => void {
+    this.entries.add(entry);
+    return () => {
+      this.entries.delete(entry);
+    };
+  }
+
+  validate(): boolean {
+    let ok = true;
+    // Every field shows its message, not only the first failing one.
+    for (const e of this.entries) ok = e.validate() && ok;
+    return ok;
+  }
+}
+
+export function useForm(): FormState {
+  const [f] = useState(() => new FormState());
+  return f;
+}
+
+const FormContext = createContext<FormState | null>(null);
+
+export function Form({ form, children }: { form: FormState; children: ReactNode }) {
+  return <FormContext.Provider value={form}>{children}</FormContext.Provider>;
+}
+
+export type Check = (text: string) => string | null;
+
+export const fieldCheck: Check = (text) => (text === '' ? 'Field not filled' : null);
+
+// Digits with at most one decimal point; anything else (pasted "abc", "0x64", "1e3",
+// blanks) is not an amount, and NaN would slip past a plain "below 100" test.
+const AMOUNT = /^(\d+\.?\d*|\.\d+)$/;
+
+export const parcelValueCheck: Check = (text) => {
+  if (text === '') return 'Enter Your Parcel value';
+  if (!AMOUNT.test(text)) return 'Enter a valid amount';
+  if (Number(text) < 100) return 'Minimum Amount is 100';
+  return null;
+};
+
+export const mobileCheck: Check = (text) => {
+  if (text === '') return 'Enter Your Mobile number';
+  return /^\d{10}$/.test(text) ? null : 'Please enter valid number';
+};
+
+export const MOBILE_LENGTH = 10;
+
+/**
+ * The mobile field's input filter: digits only, at most ten. Like a length limit on
+ * a full field, a change that would make it longer keeps the previous text.
+ */
+export function mobileFilter(previous: string, next: string): string {
+  const digits = next.replace(/[^0-9]/g, '');
+  if (digits.length <= MOBILE_LENGTH) return digits;
+  return previous.length >= MOBILE_LENGTH ? previous : digits.slice(0, MOBILE_LENGTH);
+}
+
+interface CheckedOptions {
+  /** Check again on every change the user makes, not only when the form is validated. */
+  live: boolean;
+}
+
+/** The message a field shows: the last validation's, or the live one after the user changed it. */
+function useChecked(controller: TextController, check: Check, { live }: CheckedOptions) {
+  const text = useText(controller);
+  const [validated, setValidated] = useState<string | null>(null);
+  const [changed, setChanged] = useState(false);
+  const form = useContext(FormContext);
+
+  useEffect(() => {
+    if (!form) return;
+    return form.register({
+      validate() {
+        const m = check(controller.text);
+        setValidated(m);
+        return m === null;
+      },
+    });
+  }, [form, controller, check]);
+
+  const message = live && changed ? check(text) : validated;
+  return { text, message, markChanged: () => setChanged(true) };
+}
+
+function Field({ controller, label, number, secure }: { controller: TextController; label: string; number: boolean; secure: boolean }) {
+  const { text, message } = useChecked(controller, fieldCheck, { live: false });
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      placeholder={label}
+      type={secure ? 'password' : 'text'}
+      value={text}
+      onChange={(e) => (controller.text = e.target.value)}
+      error={message !== null}
+      helperText={message ?? undefined}
+      slotProps={{ htmlInput: { inputMode: number ? 'tel' : 'text' } }}
+    />
+  );
+}
+
+export function field(controller: TextController, label: string, { number = false, secure = false }: { number?: boolean; secure?: boolean } = {}) {
+  return <Field controller={controller} label={label} number={number} secure={secure} />;
+}
+
+function Pfield({ controller, done }: { controller: TextController; done: () => void }) {
+  const { text, message, markChanged } = useChecked(controller, parcelValueCheck, { live: true });
+  const hint = 'Your Parcel value';
+  return (
+    <TextField
+      fullWidth
+      variant="standard"
+      placeholder={hint}
+      value={text}
+      onChange={(e) => {
+        controller.text = e.target.value;
+        markChanged();
+      }}
+      onFocus={() => {
+        log('UnFocus', true);
+        done();
+      }}
+      onBlur={() => {
+        log('UnFocus', false);
+        done();
+      }}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter') return;
+        log('On FieldSubmitted');
+        done();
+      }}
+      error={message !== null}
+      helperText={message ?? undefined}
+      slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': hint } }}
+    />
+  );
+}
+
+export function pfield(controller: TextController, done: () => void) {
+  return <Pfield controller={controller} done={done} />;
+}
+
+function Tfield({ controller }: { controller: TextController }) {
+  const { text, message, markChanged } = useChecked(controller, mobileCheck, { live: true });
+  const hint = 'Your Mobile number';
+  return (
+    <TextField
+      fullWidth
+      variant="standard"
+      placeholder={hint}
+      value={text}
+      onChange={(e) => {
+        controller.text = mobileFilter(controller.text, e.target.value);
+        markChanged();
+      }}
+      error={message !== null}
+      helperText={message ?? undefined}
+      slotProps={{ htmlInput: { inputMode: 'tel', 'aria-label': hint } }}
+    />
+  );
+}
+
+export function tfield(controller: TextController) {
+  return <Tfield controller={controller} />;
+}
