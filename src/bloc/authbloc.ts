@@ -1,0 +1,102 @@
+// The signed-in customer (none for a guest), with the customer's last wallet
+// record and support-ticket list.
+import { Userd } from '../model/user';
+import type { Walletm } from '../model/walletm';
+import type { Ticketm } from '../model/ticketm';
+import { Authservice } from '../services/authservice';
+import { chatservices } from '../services/ticket';
+import { box } from '../platform/store';
+import { log } from '../utils/logger';
+import { Holder } from './holder';
+import { Pagebloc } from './pagebloc';
+
+const idOf = (u: Userd | undefined): string | undefined => u?.data?.customerId || undefined;
+
+/** The customer kept in the box "auth", or none (nothing kept, or nothing we can read). */
+export function storedUser(): Userd | undefined {
+  try {
+    const stored = box('auth').get('auth');
+    if (stored === undefined || stored === null) return undefined;
+    const user = Userd.read(stored);
+    return idOf(user) ? user : undefined;
+  } catch (e) {
+    log('auth', e);
+    return undefined;
+  }
+}
+
+export class Authbloc extends Holder {
+  user: Userd | undefined = undefined;
+  walletm: Walletm | undefined = undefined;
+  ticketm: Ticketm | undefined = undefined;
+
+  /** The signed-in customer's id, or none for a guest. */
+  get customerId(): string | undefined {
+    return idOf(this.user);
+  }
+
+  /** Checks the one-time password; a customer in the reply becomes the signed-in one. */
+  async login(otp: string): Promise<Userd | undefined> {
+    const user = await new Authservice().Verifify(otp);
+    if (!user) return undefined;
+    this.become(user);
+    this.notify();
+    return user;
+  }
+
+  /** Reads the wallet; a record is kept while that customer is still signed in. */
+  async wallet(customerId: string): Promise<Walletm | undefined> {
+    const w = await new Authservice().wallet(customerId);
+    if (!w) return undefined;
+    if (this.customerId !== customerId) return w; // signed out or someone else meanwhile
+    this.walletm = w;
+    this.notify();
+    return w;
+  }
+
+  /** Reads the support tickets; a list is kept while that customer is still signed in. */
+  async getticket(customerId: string): Promise<Ticketm | undefined> {
+    const t = await chatservices.getticteks(customerId);
+    if (!t) return undefined;
+    if (this.customerId !== customerId) return t;
+    this.ticketm = t;
+    this.notify();
+    return t;
+  }
+
+  /** Sets the customer (none included), as restored from the store; always notifies. */
+  setuser(user: Userd | undefined): void {
+    this.become(user);
+    this.notify();
+  }
+
+  /** Signs out: no customer, nothing of theirs kept, the box emptied, the first tab selected. */
+  logout(): void {
+    this.user = undefined;
+    this.clearCustomerData();
+    this.registry.clearCustomerData(this);
+    this.notify();
+    try {
+      void box('auth').clear();
+    } catch (e) {
+      log('auth', e);
+    }
+    this.registry.get(Pagebloc).setindex(0);
+  }
+
+  /** Drops the wallet record and the ticket list of the customer who signed out. */
+  override clearCustomerData(): void {
+    this.walletm = undefined;
+    this.ticketm = undefined;
+  }
+
+  // What one customer's session left behind never reaches the next one.
+  private become(user: Userd | undefined): void {
+    const before = this.customerId;
+    this.user = user;
+    if (before !== undefined && before !== idOf(user)) {
+      this.clearCustomerData();
+      this.registry.clearCustomerData(this);
+    }
+  }
+}
