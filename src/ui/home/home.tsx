@@ -1,3 +1,250 @@
+// Home: the page that stays at the bottom of the stack. It restores the stored
+// customer, checks the store for a newer version, asks for the location, and
+// for a signed-in customer asks whether the last delivery should be rated.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Paper from '@mui/material/Paper';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Dialog from '@mui/material/Dialog';
+import DialogTitle from '@mui/material/DialogTitle';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogActions from '@mui/material/DialogActions';
+import MuiButton from '@mui/material/Button';
+import { useHolder, useHolderOnce } from '../../bloc/holder';
+import { Authbloc, storedUser } from '../../bloc/authbloc';
+import { Pagebloc } from '../../bloc/pagebloc';
+import { FeedbackProvider } from '../../bloc/feedbackprovider';
+import { box } from '../../platform/store';
+import { appStore, type StoreVersion } from '../../platform/appstore';
+import { permissions } from '../../platform/permissions';
+import { openAppSettings } from '../../platform/system';
+import { nav } from '../../utils/nav';
+import { useBackClose } from '../../utils/useBackClose';
+import { log } from '../../utils/logger';
+import { GREY, RED } from '../../theme';
+import { Logbook } from '../booking/nologbook';
+import { Homebook } from '../booking/bookhome';
+import { Newbook } from '../booking/newbook';
+import { PackageScreen } from '../package/package';
+import { Notprofile } from '../profile/notprofile';
+import { Userprofile } from '../profile/profile';
+import { RatingDialog, type RatingDialogResponse } from './rating_dialog';
+import packageIcon from '../../assets/image/package.png';
+
+export const RESTORE_MS = 5;
+export const RATING_CHECK_MS = 15;
+
+const BAR_GREY = 'rgb(119, 119, 119)';
+
+/** A real number as text, "4.0" for four stars. */
+export function realText(x: number): string {
+  return Number.isInteger(x) ? x.toFixed(1) : String(x);
+}
+
+/** What the box "auth" holds under "auth" (nothing while the box is not open). */
+function storedAuth(): unknown {
+  try {
+    return box('auth').get('auth');
+  } catch {
+    return undefined;
+  }
+}
+
+function DocumentIcon() {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false">
+      <path d="M14 2H6c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V8l-6-6zm2 16H8v-2h8v2zm0-4H8v-2h8v2zm-3-5V3.5L18.5 9H13z" />
+    </svg>
+  );
+}
+
+function PlusIcon() {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" aria-hidden focusable="false">
+      <path d="M12 5v14M5 12h14" />
+    </svg>
+  );
+}
+
+function PersonCircleIcon() {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false">
+      <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 4c1.93 0 3.5 1.57 3.5 3.5S13.93 13 12 13s-3.5-1.57-3.5-3.5S10.07 6 12 6zm0 14c-2.03 0-4.43-.82-6.14-2.88C7.55 15.8 9.68 15 12 15s4.45.8 6.14 2.12C16.43 19.18 14.03 20 12 20z" />
+    </svg>
+  );
+}
+
+/** Shown when the store has a newer version; it cannot be closed, only followed. */
+function UpdateDialog({ version }: { version: StoreVersion | null }) {
+  const open = version !== null;
+  // The back button is taken and does nothing while the dialog is up.
+  useBackClose(open, () => {});
+  return (
+    <Dialog open={open} onClose={() => {}} aria-labelledby="update-title">
+      <DialogTitle id="update-title">Update App</DialogTitle>
+      <DialogContent>
+        <DialogContentText>New update is available</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <MuiButton onClick={() => version && window.open(version.storeLink, '_system')}>Update</MuiButton>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
 export function Home() {
-  return <div data-testid="home" style={{ padding: 16 }}>Home</div>;
+  const authbloc = useHolder(Authbloc);
+  const pagebloc = useHolder(Pagebloc);
+  const feedback = useHolderOnce(FeedbackProvider);
+
+  const [reviewFlag, setReviewFlag] = useState<boolean | null | undefined>(false);
+  const [update, setUpdate] = useState<StoreVersion | null>(null);
+  const [ratingOpen, setRatingOpen] = useState(false);
+
+  const alive = useRef(false);
+  const started = useRef(false);
+  // One rating dialog per Home at most, and one check in flight at a time.
+  const ratingShown = useRef(false);
+  const checking = useRef(false);
+
+  const user = authbloc.user;
+  const customerId = () => authbloc.customerId;
+
+  useEffect(() => {
+    alive.current = true;
+    // Strict mode runs this twice; the store lookup and the permission prompt go once.
+    if (!started.current) {
+      started.current = true;
+      appStore()
+        .check()
+        .then((v) => {
+          if (!v) return;
+          log('DATA_UPDATE==>>>', v.canUpdate);
+          log(v.storeLink);
+          if (v.canUpdate && alive.current) setUpdate(v);
+        })
+        .catch((e) => log('store lookup failed', e));
+      permissions()
+        .requestLocation()
+        .then((answer) => {
+          if (answer === 'granted') log('Permission granted');
+          else if (answer === 'denied') log('Permission denied. Show a dialog and again ask for the permission');
+          else if (answer === 'permanentlyDenied') {
+            log('Take the user to the settings page.');
+            void openAppSettings();
+          }
+        })
+        .catch((e) => log('location permission failed', e));
+    }
+    const stored = storedAuth();
+    if (stored === undefined || stored === null) {
+      log('is null');
+      return () => {
+        alive.current = false;
+      };
+    }
+    // A stored value that no longer reads leaves the customer signed out rather than stopping Home.
+    const restored = storedUser();
+    const timer = setTimeout(() => {
+      if (restored) authbloc.setuser(restored);
+    }, RESTORE_MS);
+    return () => {
+      alive.current = false;
+      clearTimeout(timer);
+    };
+    // Once per opening.
+  }, []);
+
+  // After each drawing: while the review flag is false, check again 15 ms later.
+  useEffect(() => {
+    const stored = storedAuth();
+    if (stored === undefined || stored === null) {
+      log('Nullllll');
+      return;
+    }
+    if (reviewFlag !== false || ratingShown.current || checking.current) return;
+    const timer = setTimeout(() => void ratingCheck(), RATING_CHECK_MS);
+    return () => clearTimeout(timer);
+  });
+
+  async function ratingCheck() {
+    const id = customerId();
+    if (!id) return;
+    checking.current = true;
+    let ok = false;
+    try {
+      ok = await feedback.fetchPopUp(id);
+    } finally {
+      checking.current = false;
+    }
+    // A reply for a Home that has gone opens nothing.
+    if (!ok || !alive.current) return;
+    setReviewFlag(feedback.isPopUp);
+    if (feedback.shouldOpen && !ratingShown.current) {
+      log('HIT============>>>  ', feedback.counter);
+      ratingShown.current = true;
+      setRatingOpen(true);
+    }
+  }
+
+  const submitted = (r: RatingDialogResponse) => {
+    log('Rating==>>  ', r.rating);
+    log('Rating==>>  ', r.comment);
+    void feedback.postFeed(feedback.bookingId, customerId() ?? '', r.comment, realText(r.rating));
+  };
+  const cancelled = () => {
+    void feedback.feedCancel(feedback.bookingId, customerId() ?? '');
+  };
+
+  const pages: ReactNode[] = user
+    ? [<Homebook key="0" />, <Newbook key="1" />, <PackageScreen key="2" />, <Userprofile key="3" />]
+    : [<Logbook key="0" />, <Newbook key="1" />, <PackageScreen key="2" />, <Notprofile key="3" />];
+
+  const tapped = (i: number) => {
+    if (i === 1) nav(<Newbook />);
+    else if (i === 2) nav(<PackageScreen />);
+    else {
+      setReviewFlag(false);
+      pagebloc.setindex(i);
+    }
+  };
+
+  return (
+    <div style={{ minHeight: '100dvh', paddingBottom: user ? 96 : 0 }}>
+      {pages[pagebloc.index] ?? null}
+      {user && (
+        <Paper elevation={10} sx={{ position: 'fixed', left: 12, right: 12, bottom: 12, borderRadius: '30px', bgcolor: GREY, overflow: 'hidden', zIndex: 10 }}>
+          <BottomNavigation
+            showLabels
+            value={pagebloc.index}
+            onChange={(_e, i: number) => tapped(i)}
+            sx={{
+              boxShadow: 20,
+              '& .MuiBottomNavigationAction-root': { color: BAR_GREY },
+              '& .MuiBottomNavigationAction-root.Mui-selected': { color: RED },
+            }}
+          >
+            <BottomNavigationAction label="Booking" icon={<DocumentIcon />} />
+            <BottomNavigationAction label="New Booking" icon={<PlusIcon />} sx={{ '& .MuiBottomNavigationAction-label': { fontSize: 12 } }} />
+            <BottomNavigationAction label="Package" icon={<img src={packageIcon} alt="" width={25} height={24} />} />
+            <BottomNavigationAction label="Profile" icon={<PersonCircleIcon />} />
+          </BottomNavigation>
+        </Paper>
+      )}
+      <UpdateDialog version={update} />
+      <RatingDialog
+        open={ratingOpen}
+        onClose={() => setRatingOpen(false)}
+        title="Give your feedback"
+        starColor="#FFC107"
+        starSize={35}
+        commentHint="Tell us your comments"
+        submitButtonText="Submit"
+        submitButtonTextStyle={{ fontSize: 17, fontWeight: 700 }}
+        onSubmitted={submitted}
+        onCancelled={cancelled}
+      />
+    </div>
+  );
 }

@@ -1,0 +1,24 @@
+// The reset-password form. It has no action yet: nothing is checked or sent.
+import { appbar } from '../../component/appbar/appbar';
+import { Button } from '../../component/button/button';
+import { field, useTextController } from '../../component/input/textinput';
+import { RED } from '../../theme';
+
+export function Reset() {
+  const current = useTextController();
+  const next = useTextController();
+  const confirmed = useTextController();
+  return (
+    <div style={{ minHeight: '100dvh', background: '#fff' }}>
+      {appbar('Reset password', { center: false, fontWeight: 800 })}
+      <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 16, overflowY: 'auto' }}>
+        {field(current, 'Current Password', { secure: true })}
+        {field(next, 'New Password', { secure: true })}
+        {field(confirmed, 'Confirm Password', { secure: true })}
+        <div style={{ height: 45 }}>
+          <Button title="Update Password" onTap={() => {}} textColor="#fff" radius={5} fillColor={RED} />
+        </div>
+      </div>
+    </div>
+  );
+}

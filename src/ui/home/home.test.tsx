@@ -1,0 +1,254 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StrictMode } from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MyApp } from '../../myapp';
+import { resetRegistry, type Registry } from '../../bloc/holder';
+import { Authbloc } from '../../bloc/authbloc';
+import { memoryBackend, openBox, setStoreBackend } from '../../platform/store';
+import { appStore, setAppStore, type StoreVersion } from '../../platform/appstore';
+import { permissions, setPermissions, type PermissionAnswer } from '../../platform/permissions';
+import { openAppSettings } from '../../platform/system';
+import { overlay } from '../../component/overlay/loading';
+import { pageStack } from '../../utils/nav';
+import { fakeBackend, type FakeBackend, type ScriptedReply } from '../../test/fakeBackend';
+import { Home, realText } from './home';
+
+vi.mock('../../platform/system', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/system')>()),
+  openAppSettings: vi.fn(async () => {}),
+}));
+
+const CHECK = '/feedback/check_last_review_for_customer';
+const customer = { customer_id: '41', customer_full_name: 'Asha Rao', customer_mobile: '9876543210' };
+const due = { status: true, message: 'ok', is_review_popup: true, booking_id: 77 };
+
+const realStore = appStore();
+const realPermissions = permissions();
+let be: FakeBackend;
+let registry: Registry;
+let storeChecks: number;
+let permissionAsks: number;
+
+function useStore(version: StoreVersion | null) {
+  setAppStore({ check: async () => (storeChecks++, version) });
+}
+function usePermission(answer: PermissionAnswer) {
+  setPermissions({ requestLocation: async () => (permissionAsks++, answer) });
+}
+
+async function signedIn() {
+  const auth = await openBox('auth');
+  void auth.put('auth', { status: true, message: 'Welcome', data: customer, is_address: 0 });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function start({ strict = false } = {}) {
+  const app = <MyApp registry={registry} first={<Home />} />;
+  render(strict ? <StrictMode>{app}</StrictMode> : app);
+  await advance(40);
+}
+
+const checks = () => be.requests.filter((r) => r.path === CHECK).length;
+const dialog = () => screen.queryByRole('dialog', { name: 'Give your feedback' });
+
+beforeEach(async () => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  pageStack.reset();
+  overlay.reset();
+  setStoreBackend(memoryBackend());
+  await openBox('auth');
+  registry = resetRegistry();
+  be = fakeBackend();
+  storeChecks = 0;
+  permissionAsks = 0;
+  useStore(null);
+  usePermission('granted');
+  vi.mocked(openAppSettings).mockClear();
+});
+afterEach(() => {
+  be.restore();
+  setAppStore(realStore);
+  setPermissions(realPermissions);
+  vi.useRealTimers();
+});
+
+describe('Home layouts', () => {
+  it('a guest gets the orders page alone, no bar and no request', async () => {
+    await start();
+    expect(screen.getByText('Welcome Back')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Profile' })).toBeNull();
+    await advance(100);
+    expect(be.requests).toEqual([]);
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'Book Now' }));
+    expect(screen.getByTestId('newbook')).toBeInTheDocument();
+    expect(pageStack.depth).toBe(2);
+  });
+
+  it('a stored customer is restored 5 ms later and gets the bar; tabs switch or push', async () => {
+    await signedIn();
+    be.on('POST', CHECK, { body: { status: false, message: 'no' } });
+    render(<MyApp registry={registry} first={<Home />} />);
+    expect(screen.getByText('Welcome Back')).toBeInTheDocument();
+    await advance(5);
+    expect(registry.get(Authbloc).customerId).toBe('41');
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    expect(screen.getByTestId('homebook')).toBeInTheDocument();
+    for (const label of ['Booking', 'New Booking', 'Package', 'Profile']) expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Profile' }));
+    expect(screen.getByTestId('userprofile')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Booking' }));
+    expect(screen.getByTestId('homebook')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'New Booking' }));
+    expect(pageStack.depth).toBe(2);
+    expect(screen.getByTestId('newbook')).toBeInTheDocument();
+    act(() => void pageStack.back());
+    await user.click(screen.getByRole('button', { name: 'Package' }));
+    expect(screen.getByTestId('package-screen')).toBeInTheDocument();
+    act(() => void pageStack.back());
+    expect(screen.getByRole('button', { name: 'Booking' })).toHaveClass('Mui-selected');
+  });
+});
+
+describe('rating prompt', () => {
+  it('opens once; Submit waits for a star and sends the rating as a real number', async () => {
+    await signedIn();
+    be.on('POST', CHECK, { body: due });
+    be.on('POST', '/feedback/review_store', { body: { status: true, message: 'Thanks for your feedback' } });
+    await start();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    expect(checks()).toBe(1);
+    const d = dialog()!;
+    const submit = within(d).getByRole('button', { name: 'Submit' });
+    expect(submit).toBeDisabled();
+    await user.click(within(d).getByRole('radio', { name: '3 stars' }));
+    await user.type(within(d).getByRole('textbox', { name: 'Tell us your comments' }), 'On time');
+    await user.click(submit);
+    await advance(300);
+    expect(be.last('/feedback/review_store')?.json).toEqual({ customer_id: '41', review_value: '3.0', review_message: 'On time', booking_id: '77' });
+    expect(overlay.state).toMatchObject({ kind: 'toast', text: 'Thanks for your feedback' });
+    expect(dialog()).toBeNull();
+
+    // The tab clears the review flag, but this Home has had its one dialog and asks no more.
+    await user.click(screen.getByRole('button', { name: 'Booking' }));
+    await advance(100);
+    expect(checks()).toBe(1);
+    expect(dialog()).toBeNull();
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['no booking to rate', { body: { ...due, booking_id: '0' } }],
+    ['no booking id at all', { body: { status: true, is_review_popup: true } }],
+    ['not asked for', { body: { ...due, is_review_popup: false } }],
+    ['status false', { body: { ...due, status: false } }],
+    ['a server error', { code: 500, text: 'oops' }],
+  ])('%s: no dialog', async (_, reply) => {
+    await signedIn();
+    be.on('POST', CHECK, reply);
+    await start();
+    await advance(100);
+    expect(checks()).toBeGreaterThan(0);
+    expect(dialog()).toBeNull();
+  });
+
+  it('the close icon sends the dismissal; back closes without sending', async () => {
+    await signedIn();
+    be.on('POST', CHECK, { body: due });
+    be.on('POST', '/feedback/review_cancel', { body: { status: true, message: 'Skipped' } });
+    await start();
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(within(dialog()!).getByRole('button', { name: 'Close' }));
+    await advance(300);
+    expect(be.last('/feedback/review_cancel')?.json).toEqual({ customer_id: '41', booking_id: '77' });
+    expect(dialog()).toBeNull();
+  });
+
+  it('the back button closes it without an answer', async () => {
+    await signedIn();
+    be.on('POST', CHECK, { body: due });
+    await start();
+    expect(dialog()).not.toBeNull();
+    act(() => void pageStack.back());
+    await advance(300);
+    expect(dialog()).toBeNull();
+    expect(be.requests.map((r) => r.path)).toEqual([CHECK]);
+  });
+
+  it('a reply that comes after Home has gone opens nothing', async () => {
+    await signedIn();
+    be.on('POST', CHECK, { ...({ body: due } as ScriptedReply), hold: true });
+    await start();
+    expect(checks()).toBe(1);
+    act(() => pageStack.pushAndClear(<div>elsewhere</div>));
+    await act(() => be.release());
+    expect(dialog()).toBeNull();
+  });
+});
+
+describe('start of Home', () => {
+  it('strict mode still looks up the store, asks for the location and checks the rating once', async () => {
+    await signedIn();
+    be.on('POST', CHECK, { body: { status: false } });
+    await start({ strict: true });
+    await advance(100);
+    expect([storeChecks, permissionAsks, checks()]).toEqual([1, 1, 1]);
+    expect(registry.get(Authbloc).customerId).toBe('41');
+  });
+
+  it('a Home removed before 5 ms restores nobody', async () => {
+    await signedIn();
+    render(<MyApp registry={registry} first={<Home />} />);
+    act(() => pageStack.pushAndClear(<div>elsewhere</div>));
+    await advance(50);
+    expect(registry.get(Authbloc).user).toBeUndefined();
+    expect(be.requests).toEqual([]);
+  });
+
+  it.each<[PermissionAnswer, number]>([
+    ['granted', 0],
+    ['denied', 0],
+    ['permanentlyDenied', 1],
+  ])('location %s opens the settings %i times', async (answer, times) => {
+    usePermission(answer);
+    await start();
+    expect(openAppSettings).toHaveBeenCalledTimes(times);
+  });
+
+  it('a newer store version shows an update dialog that cannot be dismissed', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    useStore({ canUpdate: true, localVersion: '1.0.0', storeVersion: '1.1.0', storeLink: 'https://store.test/zeveviz' });
+    await start();
+    const d = screen.getByRole('dialog', { name: 'Update App' });
+    expect(d).toHaveTextContent('New update is available');
+    fireEvent.keyDown(d, { key: 'Escape' });
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    act(() => void pageStack.back());
+    await advance(300);
+    expect(screen.getByRole('dialog', { name: 'Update App' })).toBeInTheDocument();
+    fireEvent.click(within(d).getByRole('button', { name: 'Update' }));
+    expect(open).toHaveBeenCalledWith('https://store.test/zeveviz', '_system');
+    expect(screen.getByRole('dialog', { name: 'Update App' })).toBeInTheDocument();
+    open.mockRestore();
+  });
+
+  it('the same version shows no update dialog', async () => {
+    useStore({ canUpdate: false, localVersion: '1.0.0', storeVersion: '1.0.0', storeLink: 'x' });
+    await start();
+    expect(storeChecks).toBe(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('realText', () => {
+  it.each([
+    [4, '4.0'],
+    [3.5, '3.5'],
+    [0, '0.0'],
+  ])('%s is sent as %s', (x, text) => expect(realText(x)).toBe(text));
+});

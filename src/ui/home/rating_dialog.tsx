@@ -1,0 +1,122 @@
+// The "rate your last delivery" dialog: whole stars, a comment, "Submit" once
+// a star is set. A tap outside does not close it; the back button closes it
+// without answering either way.
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import IconButton from '@mui/material/IconButton';
+import MuiButton from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import { useBackClose } from '../../utils/useBackClose';
+
+export interface RatingDialogResponse {
+  comment: string;
+  rating: number;
+}
+
+export interface RatingDialogProps {
+  open: boolean;
+  /** The dialog has gone (by any of its ways out). */
+  onClose(): void;
+  title: ReactNode;
+  message?: ReactNode;
+  starColor: string;
+  starSize: number;
+  commentHint: string;
+  submitButtonText: string;
+  submitButtonTextStyle?: CSSProperties;
+  onSubmitted(response: RatingDialogResponse): void;
+  /** When given, a close icon is shown; its tap answers "not now". */
+  onCancelled?(): void;
+}
+
+function StarIcon({ filled, size }: { filled: boolean; size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden focusable="false" fill={filled ? 'currentColor' : 'none'} stroke="currentColor" strokeWidth={1.6} strokeLinejoin="round">
+      <path d="M12 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17.2l-5.6 3 1.1-6.3L2.9 9.5l6.3-.9z" />
+    </svg>
+  );
+}
+
+/** Five stars; a tap on star n sets the rating to n. */
+export function StarBar({ value, onChange, color, size }: { value: number; onChange(v: number): void; color: string; size: number }) {
+  return (
+    <div role="radiogroup" aria-label="Rating" style={{ display: 'flex', justifyContent: 'center' }}>
+      {[1, 2, 3, 4, 5].map((n) => (
+        <IconButton
+          key={n}
+          role="radio"
+          aria-checked={value === n}
+          aria-label={n === 1 ? '1 star' : `${n} stars`}
+          onClick={() => onChange(n)}
+          sx={{ color, mx: '4px', p: 0 }}
+        >
+          <StarIcon filled={n <= value} size={size} />
+        </IconButton>
+      ))}
+    </div>
+  );
+}
+
+function CloseIcon({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false">
+      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+    </svg>
+  );
+}
+
+export function RatingDialog(props: RatingDialogProps) {
+  const { open, onClose, title, message, starColor, starSize, commentHint, submitButtonText, submitButtonTextStyle, onSubmitted, onCancelled } = props;
+  const [rating, setRating] = useState(0);
+  const [comment, setComment] = useState('');
+  const titleId = useId();
+
+  useBackClose(open, onClose);
+
+  const submit = () => {
+    onClose();
+    onSubmitted({ comment, rating });
+  };
+  const cancel = () => {
+    onClose();
+    onCancelled?.();
+  };
+
+  return (
+    <Dialog
+      open={open}
+      // A tap outside keeps the dialog; Escape counts as the back button.
+      onClose={(_e, reason) => {
+        if (reason === 'escapeKeyDown') onClose();
+      }}
+      slotProps={{ paper: { sx: { borderRadius: '15px' } } }}
+      aria-labelledby={titleId}
+    >
+      <DialogContent sx={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 2, pt: 3 }}>
+        {onCancelled && (
+          <IconButton aria-label="Close" onClick={cancel} size="small" sx={{ position: 'absolute', top: 4, right: 4 }}>
+            <CloseIcon size={18} />
+          </IconButton>
+        )}
+        <div id={titleId} style={{ textAlign: 'center' }}>
+          {title}
+        </div>
+        {message}
+        <StarBar value={rating} onChange={setRating} color={starColor} size={starSize} />
+        <TextField
+          placeholder={commentHint}
+          multiline
+          minRows={1}
+          maxRows={5}
+          value={comment}
+          onChange={(e) => setComment(e.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': commentHint, enterKeyHint: 'enter' } }}
+        />
+        <MuiButton variant="text" disabled={rating === 0} onClick={submit} sx={{ textTransform: 'none', ...submitButtonTextStyle }}>
+          {submitButtonText}
+        </MuiButton>
+      </DialogContent>
+    </Dialog>
+  );
+}
