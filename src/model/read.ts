@@ -119,12 +119,15 @@ function build<T>(mode: Mode, shape: Shape): RecordDef<T> {
     if (!isObject(value)) misfit('an object', value);
     const o = value as Record<string, unknown>;
     const out: Record<string, unknown> = {};
-    for (const fld of fields) {
-      try {
+    // One try for the whole record: a try per field costs more than the reading itself.
+    let i = 0;
+    try {
+      for (; i < fields.length; i++) {
+        const fld = fields[i]!;
         out[fld.name] = fld.read(o[fld.key], mode);
-      } catch (e) {
-        throw new ReadError(`${fld.key}: ${(e as Error).message}`);
       }
+    } catch (e) {
+      throw new ReadError(`${fields[i]!.key}: ${(e as Error).message}`);
     }
     return out as T;
   };
@@ -160,12 +163,11 @@ export function list<T>(def: RecordDef<T>): Kind<T[] | undefined, T[]> {
     if (v == null && mode === 'lenient') return undefined;
     if (!Array.isArray(v)) return misfit('a list', v);
     const out: T[] = new Array(v.length);
-    for (let i = 0; i < v.length; i++) {
-      try {
-        out[i] = def.read(v[i]);
-      } catch (e) {
-        throw new ReadError(`[${i}].${(e as Error).message}`);
-      }
+    let i = 0;
+    try {
+      for (; i < v.length; i++) out[i] = def.read(v[i]);
+    } catch (e) {
+      throw new ReadError(`[${i}].${(e as Error).message}`);
     }
     return out;
   });
