@@ -1,0 +1,24 @@
+// One notification of the customer's inbox.
+import { f, strict } from './read';
+
+// Id, title and description take any value by their text form; only a
+// non-text image can fail the item.
+const NotificationItem = strict({
+  notification_id: f.textForm,
+  notification_title: f.textForm,
+  notification_description: f.textForm,
+  notification_image: f.textOrEmpty,
+});
+
+export interface NotificationModel {
+  readonly notificationTitle: string;
+  readonly notificationDescription: string;
+}
+
+export const NotificationModel = {
+  /** One item of "data"; throws ReadError when it does not fit. */
+  fromJson(json: unknown): NotificationModel {
+    const r = NotificationItem.read(json);
+    return { notificationTitle: r.notificationTitle, notificationDescription: r.notificationDescription };
+  },
+};

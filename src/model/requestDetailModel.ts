@@ -1,0 +1,80 @@
+// One requested booking in detail, as the request-details reply gives it.
+import { f, type RecordOf } from './read';
+import { strictRecord } from './writeOut';
+
+/** `RequestDetailModel`'s `OrderRequestDrop`: the same fourteen text keys as the list's. */
+export const OrderRequestDrop = strictRecord({
+  drop_id: f.text,
+  drop_latitude: f.text,
+  drop_longitude: f.text,
+  drop_address: f.text,
+  drop_distance_addresses: f.text,
+  drop_city: f.text,
+  drop_contact_person: f.text,
+  drop_time_value: f.text,
+  drop_time_text: f.text,
+  drop_distance_text: f.text,
+  drop_distance_value: f.text,
+  drop_request_id: f.text,
+  drop_payment_pay: f.text,
+  drop_instruction: f.text,
+});
+export type OrderRequestDrop = RecordOf<typeof OrderRequestDrop>;
+
+/** The "data" object of the request-details reply (49 keys). */
+export const RequestDetailModel = strictRecord(
+  {
+    request_id: f.text,
+    request_customer_id: f.text,
+    request_customer_mobile: f.text,
+    request_pickup_latitude: f.text,
+    request_pickup_longitude: f.text,
+    request_pickup_address: f.text,
+    request_pickup_city: f.text,
+    request_distance_value: f.text,
+    request_distance_text: f.text,
+    request_time_text: f.text,
+    request_time_value: f.text,
+    request_total_amount: f.text,
+    request_stoppage_charges: f.text,
+    request_hours: f.text,
+    request_base_price: f.text,
+    request_per_km_price: f.text,
+    request_business_hours_price: f.text,
+    request_night_price: f.text,
+    request_extra_waiting_price: f.text,
+    request_urgent_order_amount: f.textOrEmpty,
+    request_payments_mode: f.text,
+    request_payments_status: f.text,
+    request_transaction_id: f.any,
+    request_package_weight: f.text,
+    request_package_type: f.text,
+    request_package_charge: f.text,
+    package_cancellation_charge: f.text,
+    request_parcel_value: f.text,
+    // Text here, unlike the list reply's object.
+    request_other_details: f.text,
+    request_status: f.text,
+    request_coupon_details: f.any,
+    request_coupon_amount: f.any,
+    request_create_at: f.date,
+    request_update_at: f.date,
+    request_vehicle_id: f.text,
+    request_vehicle_time_free: f.text,
+    request_payment_pay: f.text,
+    request_security_charge: f.any,
+    request_types: f.text,
+    booking_schedule: f.text,
+    package_name: f.text,
+    package_image: f.text,
+    package_type_name: f.text,
+    package_type_image: f.text,
+    vehicle_name: f.text,
+    vehicle_image: f.text,
+    customer_full_name: f.text,
+    request_diplay_status: f.text,
+    order_request_drop: f.list(OrderRequestDrop),
+  },
+  { order_request_drop: OrderRequestDrop.toJson },
+);
+export type RequestDetailModel = RecordOf<typeof RequestDetailModel>;
