@@ -50,8 +50,8 @@ export interface LoggedRequest {
 
 export async function backendLog(): Promise<LoggedRequest[]> {
   const r = await fetch(`${BACKEND}/__control/log`, { headers: control });
-  const j = (await r.json()) as { requests?: LoggedRequest[] } | LoggedRequest[];
-  return Array.isArray(j) ? j : (j.requests ?? []);
+  const j = (await r.json()) as { data?: LoggedRequest[] };
+  return j.data ?? [];
 }
 
 /** Waits until the splash has handed over to Home. */

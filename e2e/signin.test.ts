@@ -1,0 +1,120 @@
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { BrowserContext, Page } from 'playwright-core';
+import { backendLog, closeBrowser, openApp, pastSplash, resetBackend, setBackend } from './helpers';
+
+let page: Page;
+let context: BrowserContext;
+let errors: Error[];
+
+before(() => resetBackend());
+beforeEach(async () => {
+  await resetBackend({ reviewPopup: false });
+  ({ page, context, errors } = await openApp());
+  await pastSplash(page);
+});
+afterEach(async () => {
+  assert.deepEqual(errors.map(String), [], 'no uncaught page error');
+  await context.close();
+});
+after(() => closeBrowser());
+
+async function enterCode(p: Page, code: string) {
+  const first = p.locator('input[autocomplete="one-time-code"]').first();
+  await first.waitFor();
+  await first.focus();
+  await p.keyboard.type(code);
+}
+
+async function signIn(p: Page, mobile = '9876543210') {
+  await p.getByRole('button', { name: 'Sign in' }).click();
+  await p.getByLabel('Phone number').fill(mobile);
+  await p.getByRole('button', { name: 'Sign in' }).click();
+  await enterCode(p, '123456');
+  await p.getByRole('button', { name: 'Done' }).click();
+  await p.getByRole('button', { name: 'Profile' }).waitFor();
+}
+
+test('sign in with the demo customer, stay signed in across a reload, sign out', async () => {
+  await signIn(page);
+  for (const tab of ['Booking', 'New Booking', 'Package', 'Profile']) await page.getByRole('button', { name: tab, exact: true }).waitFor();
+
+  await resetBackend({ reviewPopup: false });
+  await page.reload();
+  await pastSplash(page);
+  await page.getByRole('button', { name: 'Profile' }).waitFor();
+  const auth = (await backendLog()).filter((r) => r.path.startsWith('/api/v1/auth/'));
+  assert.deepEqual(auth, [], 'restored without asking the back end');
+
+  // The stored customer carries neither password nor one-time password.
+  const stored = (await page.evaluate('JSON.stringify(localStorage)')) as string;
+  assert.ok(stored.includes('9876543210'));
+  assert.ok(!/customer_password|customer_otp/.test(stored), 'secrets never stored');
+
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await page.getByRole('button', { name: 'Sign in' }).waitFor();
+  assert.ok(!((await page.evaluate('JSON.stringify(localStorage)')) as string).includes('9876543210'), 'the box is cleared');
+  await page.reload();
+  await pastSplash(page);
+  await page.getByRole('button', { name: 'Sign in' }).waitFor();
+});
+
+test('an unknown number leads to sign-up and then to the code screen', async () => {
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByLabel('Phone number').fill('9000000001');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByRole('button', { name: 'Create' }).waitFor();
+  await page.getByLabel('Name', { exact: true }).fill('Meera Iyer');
+  await page.getByRole('button', { name: 'Create' }).click();
+  await page.locator('input[autocomplete="one-time-code"]').first().waitFor();
+  const log = await backendLog();
+  const create = log.find((r) => r.path === '/api/v1/auth/create');
+  assert.ok(create, 'the account was created');
+  assert.equal(JSON.parse(create.body).customer_mobile, '9000000001');
+});
+
+test('the browser back button pops the sign-in page to the guest page', async () => {
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByLabel('Phone number').waitFor();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Book Now' }).waitFor();
+  assert.equal(await page.getByText('WE ARE INDIAN').count(), 0);
+});
+
+test('a foreground push message shows one notification', async () => {
+  // Sent as text so the test runner's transpiler adds nothing to the page's code.
+  await page.evaluate(`(() => {
+    for (const title of ['Booking accepted', 'Driver arrived'])
+      window.dispatchEvent(new CustomEvent('standin:push', { detail: { notification: { title, body: 'Your parcel is on its way' }, data: {} } }));
+  })()`);
+  await page.getByTestId('standin-notification').getByText('Driver arrived').waitFor();
+  const shown = (await page.evaluate('window.__standinNotifications')) as { id: number; title: string; channelId: string }[];
+  assert.deepEqual(
+    shown?.map((n) => [n.id, n.title, n.channelId]),
+    [
+      [0, 'Booking accepted', 'channel_ID'],
+      [0, 'Driver arrived', 'channel_ID'],
+    ],
+  );
+  assert.equal(await page.getByTestId('standin-notification').count(), 1, 'the later one replaces the earlier');
+});
+
+test('the rating dialog appears once for the delivery the back end names, and Submit sends the rating', async () => {
+  await setBackend({ reviewPopup: true });
+  await signIn(page);
+  const dialog = page.getByRole('dialog');
+  await dialog.waitFor();
+  await dialog.getByRole('radio', { name: '4 stars' }).click();
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  const stores = (await backendLog()).filter((r) => r.path === '/api/v1/feedback/review_store');
+  assert.equal(stores.length, 1);
+  const body = JSON.parse(stores[0]!.body);
+  assert.equal(body.review_value, '4.0');
+  assert.ok(body.booking_id && body.booking_id !== 'null');
+  // Switching tabs redraws Home; no second dialog opens.
+  await page.getByRole('button', { name: 'Booking', exact: true }).click();
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByRole('dialog').count(), 0);
+});
