@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { AddDeliveryModel } from '../model/addDeliveryModel';
-import { fakeBackend, flush, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
+import { fakeBackend, flush, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
+import { watched } from '../test/watched';
 import { setLogSink } from '../utils/logger';
 import { AddDeliveryProvider } from './addDeliveryProvider';
 import { resetRegistry, type Registry } from './holder';
 
-const html: ScriptedReply = { code: 404, text: '<html>Not Found</html>', contentType: 'text/html' };
 const ADD = '/booking/updated_booking';
 const PAID = '/booking/extra_payment_status_update';
 const drop = new AddDeliveryModel({ dropLatitude: '22.57', dropLongitude: '88.36', address: 'Park Street', dropContactPerson: '', dropCity: 'Kolkata' });
@@ -25,13 +25,6 @@ afterEach(() => {
   be.restore();
   setLogSink(null);
 });
-
-function watched() {
-  const h = registry.get(AddDeliveryProvider);
-  const seen = { count: 0 };
-  h.subscribe(() => seen.count++);
-  return { h, seen };
-}
 
 describe('wire form', () => {
   it.each<[string, (h: AddDeliveryProvider) => Promise<boolean>, string, string]>([
@@ -64,12 +57,12 @@ describe.each([
     ['"status" the text "true"', { body: { status: 'true' } }, false, 'reply', 1],
     ['"status" the number 1', { body: { status: 1 } }, false, 'reply', 1],
     ['code 500 with JSON', { code: 500, body: owed }, false, 'kept', 0],
-    ['code 404 with HTML', html, false, 'kept', 0],
+    ['code 404 with HTML', notFoundHtml, false, 'kept', 0],
     ['no connection', { fail: true }, false, 'kept', 0],
     ['code 200 with HTML', { text: '<html>oops</html>', contentType: 'text/html' }, false, 'kept', 0],
     ['a body that is a list', { body: [owed] }, false, 'kept', 0],
   ])('%s', async (_, reply, result, kept, notified) => {
-    const { h, seen } = watched();
+    const { h, seen } = watched(registry.get(AddDeliveryProvider));
     be.on('POST', ADD, { body: earlier }, { once: true });
     await h.fetchAddLocation('901', [new AddDeliveryModel({ address: 'first' })]);
     seen.count = 0;
@@ -105,7 +98,7 @@ describe('what is kept', () => {
   });
 
   it("another booking's reply is dropped as soon as a drop is added to a new one", async () => {
-    const { h, seen } = watched();
+    const { h, seen } = watched(registry.get(AddDeliveryProvider));
     be.on('POST', ADD, { body: owed }, { once: true });
     await h.fetchAddLocation('901', [drop]);
     be.on('POST', ADD, { fail: true });
@@ -137,7 +130,7 @@ describe('what is kept', () => {
   });
 
   it('sign-out drops the reply and ignores one still under way', async () => {
-    const { h, seen } = watched();
+    const { h, seen } = watched(registry.get(AddDeliveryProvider));
     be.on('POST', ADD, { body: owed }, { once: true });
     await h.fetchAddLocation('901', [drop]);
     be.on('POST', PAID, { hold: true, body: { status: true } });

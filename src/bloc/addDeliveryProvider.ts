@@ -2,7 +2,7 @@
 import type { AddDeliveryModel } from '../model/addDeliveryModel';
 import { guarded, send, statusOf, type JsonObject, type Reply } from '../services/api/request';
 import { log } from '../utils/logger';
-import { Holder } from './holder';
+import { Holder, Latest } from './holder';
 import { bodyForLog, Once } from './replies';
 
 export class AddDeliveryProvider extends Holder {
@@ -16,7 +16,7 @@ export class AddDeliveryProvider extends Holder {
   // The booking `varData` speaks for: a reply about one booking must never
   // drive the payment of another.
   private varBooking: string | undefined;
-  private seq = 0;
+  private readonly latest = new Latest();
   private adding = new Once<boolean>();
 
   /**
@@ -48,7 +48,7 @@ export class AddDeliveryProvider extends Holder {
   }
 
   private async post(request: () => Promise<Reply>): Promise<boolean> {
-    const mine = ++this.seq;
+    const mine = this.latest.next();
     return guarded(
       'RESPONSE',
       async () => {
@@ -57,7 +57,7 @@ export class AddDeliveryProvider extends Holder {
         log('RESPONSE===>>>   ', bodyForLog(reply));
         if (!reply.ok) return false;
         const data = reply.object();
-        if (mine !== this.seq) return false;
+        if (!this.latest.isCurrent(mine)) return false;
         this.varData = data;
         this.notify();
         return statusOf(data);
@@ -67,7 +67,7 @@ export class AddDeliveryProvider extends Holder {
   }
 
   override clearCustomerData(): void {
-    this.seq++;
+    this.latest.invalidate();
     this.adding.clear();
     this.varData = undefined;
     this.varBooking = undefined;

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
-import { fakeBackend, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
+import { fakeBackend, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { ChatListProvider, ReasonModel } from './chatListProvider';
 import { resetRegistry, type Registry } from './holder';
 
-const html: ScriptedReply = { code: 404, text: '<html>Not Found</html>', contentType: 'text/html' };
 const PATH = '/support/reasons/customer';
 const reason = (title: unknown, id: unknown = '1') => ({ reason_id: id, reason_title: title });
 
@@ -45,7 +44,7 @@ describe('fetchReason', () => {
     ['"status" false with reasons', { body: { status: false, data: [reason('Late')] } }, false, ['Late'], 1],
     ['"status" the number 1', { body: { status: 1, data: [] } }, false, [], 1],
     ['code 500 with JSON', { code: 500, body: { status: true, data: [] } }, false, 'kept', 0],
-    ['code 404 with HTML', html, false, 'kept', 0],
+    ['code 404 with HTML', notFoundHtml, false, 'kept', 0],
     ['no connection', { fail: true }, false, 'kept', 0],
     ['a numeric reason id', { body: { status: true, data: [reason('Late'), reason('Damaged', 2)] } }, false, 'kept', 0],
     ['"data" missing', { body: { status: true } }, false, 'kept', 0],

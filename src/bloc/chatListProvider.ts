@@ -1,8 +1,8 @@
 // The reasons a customer can open a support ticket for.
-import { f, strict } from '../model/read';
+import { f, strict, type RecordOf } from '../model/read';
 import { guarded, send, statusOf } from '../services/api/request';
 import { log } from '../utils/logger';
-import { Holder } from './holder';
+import { Holder, Latest } from './holder';
 import { bodyForLog, readItems } from './replies';
 
 // "reason_id" is read for its kind only (text or missing).
@@ -13,9 +13,14 @@ export interface ReasonModel {
 }
 
 export const ReasonModel = {
+  /** The reading of one item of the reasons list; `of` keeps the title. */
+  item: ReasonItem,
+  of(r: RecordOf<typeof ReasonItem>): ReasonModel {
+    return { reasonTitle: r.reasonTitle };
+  },
   /** One item of the reasons list; throws ReadError when it does not fit. */
   fromJson(json: unknown): ReasonModel {
-    return { reasonTitle: ReasonItem.read(json).reasonTitle };
+    return ReasonModel.of(ReasonItem.read(json));
   },
 };
 
@@ -23,11 +28,11 @@ export class ChatListProvider extends Holder {
   /** One list object for the holder's whole life: loads refill it in place. */
   readonly reasonList: ReasonModel[] = [];
 
-  private seq = 0;
+  private readonly latest = new Latest();
 
   /** Reloads the reasons; the result is the reply's "status". A failed reload keeps the old ones. */
   async fetchReason(): Promise<boolean> {
-    const mine = ++this.seq;
+    const mine = this.latest.next();
     return guarded(
       'REASON',
       async () => {
@@ -35,8 +40,8 @@ export class ChatListProvider extends Holder {
         log('REASON__ RESPONSE===> ', bodyForLog(reply));
         if (!reply.ok) return false;
         const body = reply.object();
-        const next = readItems(body.data, ReasonModel.fromJson);
-        if (mine !== this.seq) return false;
+        const next = readItems(body.data, ReasonModel.item).map(ReasonModel.of);
+        if (!this.latest.isCurrent(mine)) return false;
         this.reasonList.splice(0, this.reasonList.length, ...next);
         this.notify();
         return statusOf(body);

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { overlay } from '../component/overlay/loading';
 import { config } from '../config';
-import { fakeBackend, flush, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
+import { fakeBackend, flush, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { passItem } from '../test/replyData';
+import { watched } from '../test/watched';
 import { CouponProvider } from './couponProvider';
 import { resetRegistry, type Registry } from './holder';
 
-const html: ScriptedReply = { code: 404, text: '<html>Not Found</html>', contentType: 'text/html' };
 const LIST = '/customer/packages';
 const APPLY = '/coupon/apply';
 
@@ -18,13 +18,6 @@ beforeEach(() => {
   overlay.reset();
 });
 afterEach(() => be.restore());
-
-function watched() {
-  const h = registry.get(CouponProvider);
-  const seen = { count: 0 };
-  h.subscribe(() => seen.count++);
-  return { h, seen };
-}
 
 describe('wire form', () => {
   it.each<[string, (h: CouponProvider) => Promise<unknown>, string, string]>([
@@ -48,13 +41,13 @@ describe('fetchCoupon', () => {
     ['"status" the text "true"', { body: { status: 'true', data: [passItem()] } }, []],
     ['"status" the number 1', { body: { status: 1, data: [passItem()] } }, []],
     ['code 500 with JSON', { code: 500, body: { status: true, data: [passItem()] } }, 'kept'],
-    ['code 404 with HTML', html, 'kept'],
+    ['code 404 with HTML', notFoundHtml, 'kept'],
     ['no connection', { fail: true }, 'kept'],
     ['one item lacking a key it must have as text', { body: { status: true, data: [passItem(), passItem({ coupon_name: 7 })] } }, 'kept'],
     ['"data" missing', { body: { status: true } }, 'kept'],
     ['a body that is a list', { body: [passItem()] }, 'kept'],
   ])('%s', async (_, reply, want) => {
-    const { h, seen } = watched();
+    const { h, seen } = watched(registry.get(CouponProvider));
     be.on('POST', LIST, { body: { status: true, data: [earlier] } }, { once: true });
     await h.fetchCoupon('57');
     be.on('POST', LIST, reply);
@@ -65,7 +58,7 @@ describe('fetchCoupon', () => {
   });
 
   it('an older reply that arrives after a newer one changes nothing', async () => {
-    const { h } = watched();
+    const { h } = watched(registry.get(CouponProvider));
     be.on('POST', LIST, { hold: true, body: { status: true, data: [passItem({ coupon_id: 'old' })] } }, { once: true });
     const first = h.fetchCoupon('57');
     be.on('POST', LIST, { body: { status: true, data: [passItem({ coupon_id: 'new' })] } });
@@ -85,11 +78,11 @@ describe('fetchCouponApply', () => {
     ['"status" the text "true"', { body: { status: 'true', message: 'Odd' } }, false, 'kept', { colour: 'red', text: 'Odd' }, 0],
     ['"status" the number 1', { body: { status: 1, message: 'Odd' } }, false, 'kept', { colour: 'red', text: 'Odd' }, 0],
     ['code 500 with JSON', { code: 500, body: { status: true, message: 'x' } }, false, 'kept', null, 0],
-    ['code 404 with HTML', html, false, 'kept', null, 0],
+    ['code 404 with HTML', notFoundHtml, false, 'kept', null, 0],
     ['no connection', { fail: true }, false, 'kept', null, 0],
     ['a body that is a list', { body: [1] }, false, 'kept', null, 0],
   ])('%s', async (_, reply, result, data, shown, notified) => {
-    const { h, seen } = watched();
+    const { h, seen } = watched(registry.get(CouponProvider));
     be.on('POST', APPLY, { body: before }, { once: true });
     await h.fetchCouponApply('150', 'OLD', '57', '3');
     overlay.reset();
@@ -121,7 +114,7 @@ describe('fetchCouponApply', () => {
   });
 
   it('an older apply answered after a newer one neither overwrites nor toasts', async () => {
-    const { h } = watched();
+    const { h } = watched(registry.get(CouponProvider));
     be.on('POST', APPLY, (req) => ({
       hold: (req.json as { coupon_code: string }).coupon_code === 'FIRST',
       body: { status: true, message: (req.json as { coupon_code: string }).coupon_code, data: { discount_id: (req.json as { coupon_code: string }).coupon_code } },
@@ -138,7 +131,7 @@ describe('fetchCouponApply', () => {
 
 describe('sign-out', () => {
   it('drops the coupons and the last apply, and ignores replies still under way', async () => {
-    const { h, seen } = watched();
+    const { h, seen } = watched(registry.get(CouponProvider));
     be.on('POST', LIST, { body: { status: true, data: [passItem()] } }, { once: true });
     be.on('POST', APPLY, { body: { status: true, message: 'ok', data: {} } }, { once: true });
     await h.fetchCoupon('57');

@@ -4,7 +4,7 @@ import { PackagePassModel } from '../model/packagePassModel';
 import { textForm } from '../model/read';
 import { guarded, send, statusOf, type JsonObject } from '../services/api/request';
 import { log } from '../utils/logger';
-import { Holder } from './holder';
+import { Holder, Latest } from './holder';
 import { bodyForLog, Once, readItems } from './replies';
 
 export class CouponProvider extends Holder {
@@ -13,13 +13,13 @@ export class CouponProvider extends Holder {
   couponData: JsonObject | undefined;
 
   // Only the newest load or apply may change what is kept.
-  private listSeq = 0;
-  private applySeq = 0;
+  private readonly latestList = new Latest();
+  private readonly latestApply = new Latest();
   private applying = new Once<boolean>();
 
   /** Loads the customer's passes into `couponList`; a failed load keeps the list it had. */
   async fetchCoupon(customerId: string): Promise<void> {
-    const mine = ++this.listSeq;
+    const mine = this.latestList.next();
     const next = await guarded(
       'COUPON_LIST',
       async () => {
@@ -29,11 +29,11 @@ export class CouponProvider extends Holder {
         const body = reply.object();
         // "status" not true is the back end saying there are none.
         if (!statusOf(body)) return [];
-        return readItems(body.data, PackagePassModel.fromJson);
+        return readItems(body.data, PackagePassModel.item).map(PackagePassModel.of);
       },
       () => undefined,
     );
-    if (mine !== this.listSeq) return;
+    if (!this.latestList.isCurrent(mine)) return;
     if (next) this.couponList = next;
     this.notify();
   }
@@ -48,7 +48,7 @@ export class CouponProvider extends Holder {
   }
 
   private async apply(bookingAmount: string, couponCode: string, customerId: string, vehicleId: string): Promise<boolean> {
-    const mine = ++this.applySeq;
+    const mine = this.latestApply.next();
     return guarded(
       'COUPON_APPLY',
       async () => {
@@ -62,7 +62,7 @@ export class CouponProvider extends Holder {
         if (!reply.ok) return false;
         const body = reply.object();
         // A newer apply has been asked for: this answer no longer speaks for the form.
-        if (mine !== this.applySeq) return false;
+        if (!this.latestApply.isCurrent(mine)) return false;
         const message = textForm(body.message);
         if (statusOf(body)) {
           this.couponData = body;
@@ -78,8 +78,8 @@ export class CouponProvider extends Holder {
   }
 
   override clearCustomerData(): void {
-    this.listSeq++;
-    this.applySeq++;
+    this.latestList.invalidate();
+    this.latestApply.invalidate();
     this.applying.clear();
     this.couponList = [];
     this.couponData = undefined;

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
-import { fakeBackend, flush, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
+import { fakeBackend, flush, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { resetRegistry, type Registry } from './holder';
 import { EditMobileProvider } from './editMobileProvider';
 
-const html: ScriptedReply = { code: 404, text: '<html>Not Found</html>', contentType: 'text/html' };
 const PICK = '/booking/update_pickup_person';
 const DROP = '/booking/update_contact_person';
 
@@ -40,7 +39,7 @@ describe.each(names)('%s', (name) => {
     ['"status" the text "true"', { body: { status: 'true' } }, false, 1],
     ['"status" the number 1', { body: { status: 1 } }, false, 1],
     ['code 500 with "status" true', { code: 500, body: { status: true } }, false, 1],
-    ['code 404 with HTML', html, false, 1],
+    ['code 404 with HTML', notFoundHtml, false, 1],
     ['no connection', { fail: true }, false, 1],
   ])('%s gives %s after %i notifications', async (_, reply, result, notified) => {
     const h = registry.get(EditMobileProvider);

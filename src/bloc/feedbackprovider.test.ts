@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fakeBackend, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
+import { fakeBackend, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { overlay } from '../component/overlay/loading';
 import { config } from '../config';
 import { resetRegistry } from './holder';
 import { FeedbackProvider, isBookingId } from './feedbackprovider';
 
 const CHECK = '/feedback/check_last_review_for_customer';
-const html: ScriptedReply = { code: 404, text: '<html>Not Found</html>', contentType: 'text/html' };
 
 let be: FakeBackend;
 let fb: FeedbackProvider;
@@ -54,7 +53,7 @@ describe('fetchPopUp', () => {
     ['"status" the text "true"', { body: { status: 'true', is_review_popup: true, booking_id: '55' } }, false, { bookingId: '55', counter: 1, shouldOpen: true }],
     ['review flag the text "true"', { body: { status: true, is_review_popup: 'true', booking_id: '55' } }, false, { isPopUp: false, bookingId: '', counter: 0, shouldOpen: false }],
     ['code 500 with JSON', { code: 500, body: { status: true, is_review_popup: true, booking_id: '55' } }, false, { counter: 0, shouldOpen: false }],
-    ['code 404 HTML', html, false, { counter: 0, shouldOpen: false }],
+    ['code 404 HTML', notFoundHtml, false, { counter: 0, shouldOpen: false }],
     ['no connection', { fail: true }, false, { counter: 0, shouldOpen: false }],
   ])('%s', async (_, reply, result, state) => {
     be.on('POST', CHECK, reply);
@@ -97,7 +96,7 @@ describe('postFeed and feedCancel', () => {
     ['accepted', { body: { status: true, message: 'Thanks' } }, true, { kind: 'toast', text: 'Thanks' }],
     ['refused', { body: { status: false, message: 'Already rated' } }, false, { kind: 'toast', text: 'Already rated' }],
     ['code 500 with JSON', { code: 500, body: { status: true, message: 'Thanks' } }, false, { kind: 'none' }],
-    ['code 404 HTML', html, false, { kind: 'none' }],
+    ['code 404 HTML', notFoundHtml, false, { kind: 'none' }],
     ['no connection', { fail: true }, false, { kind: 'none' }],
   ])('%s', async (_, reply, result, shown) => {
     be.on('POST', '/feedback/review_store', reply);

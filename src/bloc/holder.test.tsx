@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { Holder, Registry, RegistryProvider, useHolder } from './holder';
+import { Holder, Latest, Registry, RegistryProvider, useHolder } from './holder';
 
 class Counter extends Holder {
   n = 0;
@@ -50,5 +50,21 @@ describe('registry and holders', () => {
     c.bump();
     r.clearCustomerData(c);
     expect(c.n).toBe(1);
+  });
+});
+
+describe('Latest', () => {
+  it.each<[string, (l: Latest) => number | undefined, boolean, boolean]>([
+    // what happens after the first request, is the first still current, is the newest current
+    ['nothing', () => undefined, true, true],
+    ['a newer request', (l) => l.next(), false, true],
+    ['invalidate', (l) => (l.invalidate(), undefined), false, false],
+    ['invalidate, then a new request', (l) => (l.invalidate(), l.next()), false, true],
+  ])('after %s', (_, then, firstCurrent, newestCurrent) => {
+    const l = new Latest();
+    const first = l.next();
+    const newest = then(l) ?? first;
+    expect(l.isCurrent(first)).toBe(firstCurrent);
+    expect(l.isCurrent(newest)).toBe(newestCurrent);
   });
 });

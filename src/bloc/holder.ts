@@ -28,6 +28,29 @@ export abstract class Holder {
   clearCustomerData(): void {}
 }
 
+/**
+ * Stamps a holder's requests of one kind so that only the newest one's reply
+ * is kept: a reply to an older request, or to one sent before `invalidate`
+ * (a sign-out), arrives too late and is dropped.
+ */
+export class Latest {
+  private stamp = 0;
+
+  /** Stamps a new request; every earlier stamp stops being current. */
+  next(): number {
+    return ++this.stamp;
+  }
+
+  isCurrent(stamp: number): boolean {
+    return stamp === this.stamp;
+  }
+
+  /** No request sent so far is current any more. */
+  invalidate(): void {
+    this.stamp++;
+  }
+}
+
 export type HolderType<T extends Holder> = new () => T;
 
 export class Registry {

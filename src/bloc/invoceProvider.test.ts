@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
-import { fakeBackend, flush, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
+import { fakeBackend, flush, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { invoiceData } from '../test/replyData';
+import { watched } from '../test/watched';
 import { setLogSink } from '../utils/logger';
 import { resetRegistry, type Registry } from './holder';
 import { InvoiceProvider } from './invoceProvider';
 
-const html: ScriptedReply = { code: 404, text: '<html>Not Found</html>', contentType: 'text/html' };
 const PATH = '/booking/customer_invoice';
 
 let be: FakeBackend;
@@ -22,13 +22,6 @@ afterEach(() => {
   be.restore();
   setLogSink(null);
 });
-
-function watched() {
-  const h = registry.get(InvoiceProvider);
-  const seen = { count: 0 };
-  h.subscribe(() => seen.count++);
-  return { h, seen };
-}
 
 it('sends the booking id with the standard headers', async () => {
   be.on('POST', PATH, { body: { status: true, data: invoiceData() } });
@@ -47,10 +40,10 @@ describe('fetchInvoice', () => {
     ['"data" missing', { body: { status: true } }, undefined, 1],
     ['"data" a list', { body: { status: true, data: [invoiceData()] } }, undefined, 1],
     ['code 500 with an invoice', { code: 500, body: { status: true, data: invoiceData() } }, undefined, 1],
-    ['code 404 with HTML', html, undefined, 1],
+    ['code 404 with HTML', notFoundHtml, undefined, 1],
     ['no connection', { fail: true }, undefined, 1],
   ])('%s', async (_, reply, orderId, notified) => {
-    const { h, seen } = watched();
+    const { h, seen } = watched(registry.get(InvoiceProvider));
     be.on('POST', PATH, reply);
     const got = await h.fetchInvoice('901');
     expect(got?.bookingOrderId).toBe(orderId);
@@ -71,7 +64,7 @@ describe('fetchInvoice', () => {
   });
 
   it("never shows another booking's invoice while the next one loads", async () => {
-    const { h, seen } = watched();
+    const { h, seen } = watched(registry.get(InvoiceProvider));
     be.on('POST', PATH, { body: { status: true, data: invoiceData() } }, { once: true });
     await h.fetchInvoice('901');
     be.on('POST', PATH, { hold: true, body: { status: true, data: invoiceData({ booking_order_id: 'MZ-902' }) } });
@@ -98,7 +91,7 @@ describe('fetchInvoice', () => {
   });
 
   it('sign-out drops the invoice and ignores a reply still under way', async () => {
-    const { h, seen } = watched();
+    const { h, seen } = watched(registry.get(InvoiceProvider));
     be.on('POST', PATH, { body: { status: true, data: invoiceData() } }, { once: true });
     await h.fetchInvoice('901');
     be.on('POST', PATH, { hold: true, body: { status: true, data: invoiceData() } });

@@ -2,14 +2,14 @@
 import { InvoiceModel } from '../model/invoice_model';
 import { guarded, send } from '../services/api/request';
 import { log } from '../utils/logger';
-import { Holder } from './holder';
+import { Holder, Latest } from './holder';
 
 export class InvoiceProvider extends Holder {
   invoice: InvoiceModel | undefined;
 
   // The booking `invoice` is (or is about to be) the invoice of.
   private invoiceFor: string | undefined;
-  private seq = 0;
+  private readonly latest = new Latest();
 
   /**
    * Loads the booking's invoice into `invoice` (none when it fails) and gives
@@ -24,7 +24,7 @@ export class InvoiceProvider extends Holder {
         this.notify();
       }
     }
-    const mine = ++this.seq;
+    const mine = this.latest.next();
     const result = await guarded(
       'INVOICE',
       async () => {
@@ -33,13 +33,13 @@ export class InvoiceProvider extends Holder {
         const body = reply.object();
         const read = InvoiceModel.fromJson(body.data);
         log('message==11=>  ', read.customerFullName);
-        if (mine === this.seq) this.notify();
+        if (this.latest.isCurrent(mine)) this.notify();
         return read;
       },
       () => undefined,
     );
     // A newer load (or a sign-out) came since: what it keeps stands.
-    if (mine === this.seq) {
+    if (this.latest.isCurrent(mine)) {
       this.invoice = result;
       this.notify();
     }
@@ -47,7 +47,7 @@ export class InvoiceProvider extends Holder {
   }
 
   override clearCustomerData(): void {
-    this.seq++;
+    this.latest.invalidate();
     this.invoice = undefined;
     this.invoiceFor = undefined;
     this.notify();

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
-import { fakeBackend, flush, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
+import { fakeBackend, flush, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
+import { watched } from '../test/watched';
 import { resetRegistry, type Registry } from './holder';
 import { NotificationProvider } from './notificationProvider';
 
-const html: ScriptedReply = { code: 404, text: '<html>Not Found</html>', contentType: 'text/html' };
 const PATH = '/notification';
 const note = (title: unknown, over: Record<string, unknown> = {}) => ({ notification_id: '1', notification_title: title, notification_description: 'd', notification_image: '', ...over });
 
@@ -15,13 +15,6 @@ beforeEach(() => {
   registry = resetRegistry();
 });
 afterEach(() => be.restore());
-
-function watched() {
-  const h = registry.get(NotificationProvider);
-  const seen = { count: 0 };
-  h.subscribe(() => seen.count++);
-  return { h, seen };
-}
 
 it('sends the customer id with the standard headers', async () => {
   be.on('POST', PATH, { body: { status: true, data: [] } });
@@ -38,13 +31,13 @@ describe('fetchNotify', () => {
     ['"status" false with an empty list', { body: { status: false, data: [] } }, false, [], 1],
     ['"status" the text "true"', { body: { status: 'true', data: [note('x')] } }, false, ['x'], 1],
     ['code 500 with JSON', { code: 500, body: { status: true, data: [] } }, false, 'kept', 0],
-    ['code 404 with HTML', html, false, 'kept', 0],
+    ['code 404 with HTML', notFoundHtml, false, 'kept', 0],
     ['a body that is not JSON', { text: 'oops', contentType: 'text/plain' }, false, 'kept', 0],
     ['no connection', { fail: true }, false, 'kept', 0],
     ['"data" null', { body: { status: true, data: null } }, false, 'kept', 0],
     ['one item with a numeric image', { body: { status: true, data: [note('a'), note('b', { notification_image: 0 })] } }, false, 'kept', 0],
   ])('%s', async (_, reply, result, want, notified) => {
-    const { h, seen } = watched();
+    const { h, seen } = watched(registry.get(NotificationProvider));
     be.on('POST', PATH, { body: { status: true, data: [note('old')] } }, { once: true });
     await h.fetchNotify('57');
     seen.count = 0;
@@ -66,7 +59,7 @@ describe('fetchNotify', () => {
   });
 
   it('sign-out drops the notifications and ignores a reply still under way', async () => {
-    const { h, seen } = watched();
+    const { h, seen } = watched(registry.get(NotificationProvider));
     be.on('POST', PATH, { body: { status: true, data: [note('mine')] } }, { once: true });
     await h.fetchNotify('57');
     be.on('POST', PATH, { hold: true, body: { status: true, data: [note('mine')] } });

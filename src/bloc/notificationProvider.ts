@@ -2,20 +2,20 @@
 import { NotificationModel } from '../model/notificationModel';
 import { guarded, send, statusOf } from '../services/api/request';
 import { log } from '../utils/logger';
-import { Holder } from './holder';
+import { Holder, Latest } from './holder';
 import { bodyForLog, readItems } from './replies';
 
 export class NotificationProvider extends Holder {
   notifyList: NotificationModel[] = [];
 
-  private seq = 0;
+  private readonly latest = new Latest();
 
   /**
    * Reloads the notifications; the result is the reply's "status". The list is
    * replaced only by a reply read whole, so a failed reload keeps the old one.
    */
   async fetchNotify(customerId: string): Promise<boolean> {
-    const mine = ++this.seq;
+    const mine = this.latest.next();
     return guarded(
       'Notification',
       async () => {
@@ -23,8 +23,8 @@ export class NotificationProvider extends Holder {
         log('Notification===>   ', bodyForLog(reply));
         if (!reply.ok) return false;
         const body = reply.object();
-        const next = readItems(body.data, NotificationModel.fromJson);
-        if (mine !== this.seq) return false;
+        const next = readItems(body.data, NotificationModel.item).map(NotificationModel.of);
+        if (!this.latest.isCurrent(mine)) return false;
         this.notifyList = next;
         this.notify();
         return statusOf(body);
@@ -34,7 +34,7 @@ export class NotificationProvider extends Holder {
   }
 
   override clearCustomerData(): void {
-    this.seq++;
+    this.latest.invalidate();
     this.notifyList = [];
     this.notify();
   }

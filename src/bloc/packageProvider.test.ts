@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
-import { fakeBackend, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
+import { fakeBackend, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { passItem } from '../test/replyData';
 import { resetRegistry, type Registry } from './holder';
 import { PackagePassProvider } from './packageProvider';
 
-const html: ScriptedReply = { code: 404, text: '<html>Not Found</html>', contentType: 'text/html' };
 const PATH = '/coupon/packages';
 
 let be: FakeBackend;
@@ -32,7 +31,7 @@ describe('fetchPass', () => {
     ['"status" the text "true"', { body: { status: 'true', data: [passItem()] } }, []],
     ['"status" the number 1', { body: { status: 1, data: [passItem()] } }, []],
     ['code 503 with JSON', { code: 503, body: { status: true, data: [passItem()] } }, 'kept'],
-    ['code 404 with HTML', html, 'kept'],
+    ['code 404 with HTML', notFoundHtml, 'kept'],
     ['no connection', { fail: true }, 'kept'],
     ['one item with a numeric package amount', { body: { status: true, data: [passItem(), passItem({ coupon_package_amount: 499 })] } }, 'kept'],
     ['"data" missing', { body: { status: true } }, 'kept'],

@@ -2,17 +2,17 @@
 import { PackagePassModel } from '../model/packagePassModel';
 import { guarded, send, statusOf } from '../services/api/request';
 import { log } from '../utils/logger';
-import { Holder } from './holder';
+import { Holder, Latest } from './holder';
 import { bodyForLog, readItems } from './replies';
 
 export class PackagePassProvider extends Holder {
   packagePassList: PackagePassModel[] = [];
 
-  private seq = 0;
+  private readonly latest = new Latest();
 
   /** Reloads the passes on sale; a failed reload keeps the list it had. */
   async fetchPass(): Promise<void> {
-    const mine = ++this.seq;
+    const mine = this.latest.next();
     const next = await guarded(
       'PASS',
       async () => {
@@ -22,11 +22,11 @@ export class PackagePassProvider extends Holder {
         const body = reply.object();
         // "status" not true is the back end saying there are none.
         if (!statusOf(body)) return [];
-        return readItems(body.data, PackagePassModel.fromJson);
+        return readItems(body.data, PackagePassModel.item).map(PackagePassModel.of);
       },
       () => undefined,
     );
-    if (mine !== this.seq) return;
+    if (!this.latest.isCurrent(mine)) return;
     if (next) this.packagePassList = next;
     this.notify();
   }

@@ -1,5 +1,5 @@
 // Small helpers shared by the holders that send their own requests.
-import { ReadError } from '../model/read';
+import { f, type RecordDef } from '../model/read';
 import type { Reply } from '../services/api/request';
 
 /**
@@ -15,16 +15,9 @@ export function bodyForLog(reply: Reply): unknown {
   }
 }
 
-/** A "data" array read item by item, in reply order; one misfit fails the whole list. */
-export function readItems<T>(data: unknown, fromJson: (json: unknown) => T): T[] {
-  if (!Array.isArray(data)) throw new ReadError(`data: expected a list, got ${data === null ? 'null' : typeof data}`);
-  return data.map((item, i) => {
-    try {
-      return fromJson(item);
-    } catch (e) {
-      throw new ReadError(`data[${i}].${(e as Error).message}`);
-    }
-  });
+/** A "data" array read by the strict reading's list kind: in reply order; one misfit fails the whole list. */
+export function readItems<T>(data: unknown, item: RecordDef<T>): T[] {
+  return f.list(item).read(data, 'strict') as T[];
 }
 
 /**

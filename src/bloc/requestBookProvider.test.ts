@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
-import { fakeBackend, flush, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
+import { fakeBackend, flush, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { requestDetailData, requestItem } from '../test/replyData';
+import { watched } from '../test/watched';
 import { resetRegistry, type Registry } from './holder';
 import { RequestBookProvider } from './requestBookProvider';
 
-const html: ScriptedReply = { code: 404, text: '<html>Not Found</html>', contentType: 'text/html' };
 const LIST = '/calculation/request_list';
 const DETAIL = '/booking/recent_request_details';
 
@@ -16,13 +16,6 @@ beforeEach(() => {
   registry = resetRegistry();
 });
 afterEach(() => be.restore());
-
-function watched() {
-  const h = registry.get(RequestBookProvider);
-  const seen = { count: 0 };
-  h.subscribe(() => seen.count++);
-  return { h, seen };
-}
 
 describe('wire form', () => {
   it.each<[string, (h: RequestBookProvider) => Promise<boolean>, string, string]>([
@@ -46,14 +39,14 @@ describe('fetchData', () => {
     ['"status" the text "true"', { body: { status: 'true', data: [] } }, false, [], 1],
     ['"status" the number 1', { body: { status: 1, data: [] } }, false, [], 1],
     ['code 500 with JSON', { code: 500, body: { status: true, data: [] } }, false, 'kept', 0],
-    ['code 404 with HTML', html, false, 'kept', 0],
+    ['code 404 with HTML', notFoundHtml, false, 'kept', 0],
     ['a body that is not JSON', { text: 'oops', contentType: 'text/plain' }, false, 'kept', 0],
     ['no connection', { fail: true }, false, 'kept', 0],
     ['"data" missing', { body: { status: true } }, false, 'kept', 0],
     ['one item with a bad date', { body: { status: true, data: [requestItem(), requestItem({ request_create_at: '05/09/2021' })] } }, false, 'kept', 0],
     ['one item without drops', { body: { status: true, data: [requestItem({ order_request_drop: undefined })] } }, false, 'kept', 0],
   ])('%s', async (_, reply, result, want, notified) => {
-    const { h, seen } = watched();
+    const { h, seen } = watched(registry.get(RequestBookProvider));
     be.on('POST', LIST, { body: { status: true, data: [requestItem({ request_id: 'old' })] } }, { once: true });
     await h.fetchData('57');
     const before = h.requestList;
@@ -87,13 +80,13 @@ describe('fetchDetailData', () => {
     ['"status" false with a detail', { body: { status: false, data: requestDetailData({ request_diplay_status: 'Now' }) } }, false, 'Now', 1],
     ['"status" the number 1', { body: { status: 1, data: requestDetailData({ request_diplay_status: 'Now' }) } }, false, 'Now', 1],
     ['code 500 with JSON', { code: 500, body: { status: true, data: requestDetailData() } }, false, 'kept', 0],
-    ['code 404 with HTML', html, false, 'kept', 0],
+    ['code 404 with HTML', notFoundHtml, false, 'kept', 0],
     ['no connection', { fail: true }, false, 'kept', 0],
     ['"data" missing', { body: { status: true } }, false, 'kept', 0],
     ['"data" a list', { body: { status: true, data: [requestDetailData()] } }, false, 'kept', 0],
     ['other details as an object', { body: { status: true, data: requestDetailData({ request_other_details: { with_bag: true } }) } }, false, 'kept', 0],
   ])('%s', async (_, reply, result, want, notified) => {
-    const { h, seen } = watched();
+    const { h, seen } = watched(registry.get(RequestBookProvider));
     be.on('POST', DETAIL, { body: { status: true, data: requestDetailData({ request_diplay_status: 'Before' }) } }, { once: true });
     await h.fetchDetailData('501');
     seen.count = 0;
@@ -104,7 +97,7 @@ describe('fetchDetailData', () => {
   });
 
   it("never shows another request's detail while the next one loads", async () => {
-    const { h, seen } = watched();
+    const { h, seen } = watched(registry.get(RequestBookProvider));
     be.on('POST', DETAIL, { body: { status: true, data: requestDetailData() } }, { once: true });
     await h.fetchDetailData('501');
     be.on('POST', DETAIL, { hold: true, body: { status: true, data: requestDetailData({ request_id: '502' }) } });
@@ -144,7 +137,7 @@ describe('fetchDetailData', () => {
 
 describe('sign-out', () => {
   it('drops the requests and the detail, and ignores replies still under way', async () => {
-    const { h, seen } = watched();
+    const { h, seen } = watched(registry.get(RequestBookProvider));
     be.on('POST', LIST, { body: { status: true, data: [requestItem()] } }, { once: true });
     be.on('POST', DETAIL, { body: { status: true, data: requestDetailData() } }, { once: true });
     await h.fetchData('57');

@@ -3,7 +3,7 @@ import { RequestDetailModel } from '../model/requestDetailModel';
 import { RequestModel } from '../model/requstModel';
 import { guarded, send, statusOf } from '../services/api/request';
 import { log } from '../utils/logger';
-import { Holder } from './holder';
+import { Holder, Latest } from './holder';
 import { bodyForLog, readItems } from './replies';
 
 export class RequestBookProvider extends Holder {
@@ -12,15 +12,15 @@ export class RequestBookProvider extends Holder {
 
   // The request `requestDetail` is (or is about to be) the detail of.
   private detailFor: string | undefined;
-  private listSeq = 0;
-  private detailSeq = 0;
+  private readonly latestList = new Latest();
+  private readonly latestDetail = new Latest();
 
   /**
    * Reloads the requests; the result is the reply's "status". The list is
    * replaced only by a reply read whole, so a failed reload keeps the old one.
    */
   async fetchData(customerId: string): Promise<boolean> {
-    const mine = ++this.listSeq;
+    const mine = this.latestList.next();
     return guarded(
       'REQUEST',
       async () => {
@@ -28,8 +28,8 @@ export class RequestBookProvider extends Holder {
         log('REQUEST===>>>  ', bodyForLog(reply));
         if (!reply.ok) return false;
         const body = reply.object();
-        const next = readItems(body.data, RequestModel.fromJson);
-        if (mine !== this.listSeq) return false;
+        const next = readItems(body.data, RequestModel);
+        if (!this.latestList.isCurrent(mine)) return false;
         this.requestList = next;
         this.notify();
         return statusOf(body);
@@ -48,7 +48,7 @@ export class RequestBookProvider extends Holder {
         this.notify();
       }
     }
-    const mine = ++this.detailSeq;
+    const mine = this.latestDetail.next();
     return guarded(
       'REQUEST',
       async () => {
@@ -57,7 +57,7 @@ export class RequestBookProvider extends Holder {
         if (!reply.ok) return false;
         const body = reply.object();
         const detail = RequestDetailModel.fromJson(body.data);
-        if (mine !== this.detailSeq) return false;
+        if (!this.latestDetail.isCurrent(mine)) return false;
         this.requestDetail = detail;
         this.notify();
         return statusOf(body);
@@ -67,8 +67,8 @@ export class RequestBookProvider extends Holder {
   }
 
   override clearCustomerData(): void {
-    this.listSeq++;
-    this.detailSeq++;
+    this.latestList.invalidate();
+    this.latestDetail.invalidate();
     this.requestList = [];
     this.requestDetail = undefined;
     this.detailFor = undefined;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
-import { fakeBackend, flush, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
+import { fakeBackend, flush, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
+import { watched } from '../test/watched';
 import { setLogSink } from '../utils/logger';
 import { resetRegistry, type Registry } from './holder';
 import { UserDetail, UserDetailProvoider } from './userDetailProvider';
 
-const html: ScriptedReply = { code: 404, text: '<html>Not Found</html>', contentType: 'text/html' };
 const details = {
   customer_id: '57',
   customer_full_name: 'Asha Roy',
@@ -28,13 +28,6 @@ afterEach(() => {
   be.restore();
   setLogSink(null);
 });
-
-function watched() {
-  const h = registry.get(UserDetailProvoider);
-  const seen = { count: 0 };
-  h.subscribe(() => seen.count++);
-  return { h, seen };
-}
 
 describe('UserDetail.froJson', () => {
   it.each<[string, Record<string, unknown>, UserDetail]>([
@@ -74,7 +67,7 @@ describe('fetchDetails', () => {
     ['the text "null"', 'null'],
     ['an object', { id: 57 }],
   ])('sends nothing for %s and holds no details', async (_, id) => {
-    const { h, seen } = watched();
+    const { h, seen } = watched(registry.get(UserDetailProvoider));
     await h.fetchDetails(id);
     expect(be.requests).toHaveLength(0);
     expect(h.userDetail).toBeUndefined();
@@ -85,12 +78,12 @@ describe('fetchDetails', () => {
     ['details', { body: { status: true, data: details } }, { customerFullName: 'Asha Roy', customerMobile: '9000000001' }],
     ['"status" false (not looked at)', { body: { status: false, data: details } }, { customerFullName: 'Asha Roy', customerMobile: '9000000001' }],
     ['code 500 with details', { code: 500, body: { status: true, data: details } }, undefined],
-    ['code 404 with HTML', html, undefined],
+    ['code 404 with HTML', notFoundHtml, undefined],
     ['no connection', { fail: true }, undefined],
     ['"data" missing', { body: { status: true } }, undefined],
     ['"data" a list', { body: { status: true, data: [details] } }, undefined],
   ])('%s', async (_, reply, want) => {
-    const { h, seen } = watched();
+    const { h, seen } = watched(registry.get(UserDetailProvoider));
     be.on('GET', '/customer/details/57', { body: { status: true, data: { ...details, customer_full_name: 'Before' } } }, { once: true });
     await h.fetchDetails('57');
     seen.count = 0;
@@ -108,7 +101,7 @@ describe('fetchDetails', () => {
   });
 
   it("never shows another customer's details while the next ones load", async () => {
-    const { h } = watched();
+    const { h } = watched(registry.get(UserDetailProvoider));
     be.on('GET', '/customer/details/57', { body: { status: true, data: details } });
     await h.fetchDetails('57');
     be.on('GET', '/customer/details/58', { hold: true, body: { status: true, data: { ...details, customer_full_name: 'Bina' } } });
@@ -131,7 +124,7 @@ describe('fetchDetails', () => {
   });
 
   it('sign-out drops the details and ignores a reply still under way', async () => {
-    const { h, seen } = watched();
+    const { h, seen } = watched(registry.get(UserDetailProvoider));
     be.on('GET', '/customer/details/57', { body: { status: true, data: details } }, { once: true });
     await h.fetchDetails('57');
     be.on('GET', '/customer/details/57', { hold: true, body: { status: true, data: details } });

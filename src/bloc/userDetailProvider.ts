@@ -2,7 +2,7 @@
 import { ReadError, textForm } from '../model/read';
 import { guarded, isJsonObject, send } from '../services/api/request';
 import { log } from '../utils/logger';
-import { Holder } from './holder';
+import { Holder, Latest } from './holder';
 import { bodyForLog } from './replies';
 
 /** The customer's details; every kept value is its text form, "" when missing or null. */
@@ -32,7 +32,7 @@ export class UserDetailProvoider extends Holder {
 
   // The customer `userDetail` is (or is about to be) the details of.
   private detailFor: string | undefined;
-  private seq = 0;
+  private readonly latest = new Latest();
 
   /** Loads the customer's details into `userDetail` (none when it fails). Nothing is sent without an id. */
   async fetchDetails(customerId: unknown): Promise<void> {
@@ -44,7 +44,7 @@ export class UserDetailProvoider extends Holder {
         this.notify();
       }
     }
-    const mine = ++this.seq;
+    const mine = this.latest.next();
     const result = await guarded(
       'DETAILS',
       async () => {
@@ -56,13 +56,13 @@ export class UserDetailProvoider extends Holder {
       },
       () => undefined,
     );
-    if (mine !== this.seq) return;
+    if (!this.latest.isCurrent(mine)) return;
     this.userDetail = result;
     this.notify();
   }
 
   override clearCustomerData(): void {
-    this.seq++;
+    this.latest.invalidate();
     this.userDetail = undefined;
     this.detailFor = undefined;
     this.notify();

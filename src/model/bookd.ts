@@ -1,14 +1,9 @@
 // One booking in full: the booking-details reply, also the source of a clone.
 import { f, lenient, type RecordOf } from './read';
+import { bookingOtherDetailsShape, bookingStatusHistoryShape } from './shapes';
 
 /** `Bookd`'s `BookingStatusHistory`; "date" stays the text that was sent. */
-export const BookdBookingStatusHistory = lenient({
-  status: f.text,
-  display_status: f.text,
-  remark: f.text,
-  date: f.text,
-  uniq_id: f.text,
-});
+export const BookdBookingStatusHistory = lenient(bookingStatusHistoryShape);
 export type BookdBookingStatusHistory = RecordOf<typeof BookdBookingStatusHistory>;
 
 /** `Bookd`'s `BookingsDrop`. */
@@ -29,12 +24,7 @@ export const BookdBookingsDrop = lenient({
 });
 export type BookdBookingsDrop = RecordOf<typeof BookdBookingsDrop>;
 
-export const BookingOtherDetails = lenient({
-  with_bag: f.truth,
-  recipients_sms: f.truth,
-  urgent_order: f.truth,
-  instruction: f.text,
-});
+export const BookingOtherDetails = lenient(bookingOtherDetailsShape);
 export type BookingOtherDetails = RecordOf<typeof BookingOtherDetails>;
 
 /** `Bookd`'s `Data`: one booking (33 keys). */

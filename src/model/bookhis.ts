@@ -1,14 +1,9 @@
 // The customer's bookings in short form: the active and the completed lists.
 import { f, lenient, type RecordOf } from './read';
+import { bookingStatusHistoryShape } from './shapes';
 
 /** `Bookhis`'s `BookingStatusHistory`; "date" stays the text that was sent. */
-export const BookhisBookingStatusHistory = lenient({
-  status: f.text,
-  display_status: f.text,
-  remark: f.text,
-  date: f.text,
-  uniq_id: f.text,
-});
+export const BookhisBookingStatusHistory = lenient(bookingStatusHistoryShape);
 export type BookhisBookingStatusHistory = RecordOf<typeof BookhisBookingStatusHistory>;
 
 /** `Bookhis`'s `BookingsDrop`. */

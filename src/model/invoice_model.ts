@@ -1,14 +1,10 @@
 // The invoice of one completed booking. Its inner records are this reply's own,
 // not the namesakes of the booking list and detail replies.
 import { f, type RecordOf } from './read';
+import { bookingOtherDetailsShape } from './shapes';
 import { strictRecord } from './writeOut';
 
-export const BookingOtherDetails = strictRecord({
-  with_bag: f.truth,
-  recipients_sms: f.truth,
-  urgent_order: f.truth,
-  instruction: f.text,
-});
+export const BookingOtherDetails = strictRecord(bookingOtherDetailsShape);
 export type BookingOtherDetails = RecordOf<typeof BookingOtherDetails>;
 
 /** One change of the booking's status; its date must be there and parse. */

@@ -1,5 +1,5 @@
 // One notification of the customer's inbox.
-import { f, strict } from './read';
+import { f, strict, type RecordOf } from './read';
 
 // Id, title and description take any value by their text form; only a
 // non-text image can fail the item.
@@ -16,9 +16,13 @@ export interface NotificationModel {
 }
 
 export const NotificationModel = {
+  /** The reading of one item of "data"; `of` keeps what the inbox shows. */
+  item: NotificationItem,
+  of(r: RecordOf<typeof NotificationItem>): NotificationModel {
+    return { notificationTitle: r.notificationTitle, notificationDescription: r.notificationDescription };
+  },
   /** One item of "data"; throws ReadError when it does not fit. */
   fromJson(json: unknown): NotificationModel {
-    const r = NotificationItem.read(json);
-    return { notificationTitle: r.notificationTitle, notificationDescription: r.notificationDescription };
+    return NotificationModel.of(NotificationItem.read(json));
   },
 };

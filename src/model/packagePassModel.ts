@@ -1,5 +1,5 @@
 // One pass or coupon: the customer's own (promo list) or one on sale (pass screen).
-import { f, strict } from './read';
+import { f, strict, type RecordOf } from './read';
 
 // Every key is read as text, kept or not, so a misfit anywhere fails the item.
 const PassItem = strict({
@@ -28,9 +28,9 @@ export interface PackagePassModel {
 }
 
 export const PackagePassModel = {
-  /** One item of "data"; throws ReadError when it does not fit. */
-  fromJson(json: unknown): PackagePassModel {
-    const r = PassItem.read(json);
+  /** The reading of one item of "data"; `of` keeps what the screens use. */
+  item: PassItem,
+  of(r: RecordOf<typeof PassItem>): PackagePassModel {
     return {
       couponId: r.couponId,
       couponName: r.couponName,
@@ -40,5 +40,9 @@ export const PackagePassModel = {
       couponPackageAmount: r.couponPackageAmount,
       couponCode: r.couponCode,
     };
+  },
+  /** One item of "data"; throws ReadError when it does not fit. */
+  fromJson(json: unknown): PackagePassModel {
+    return PackagePassModel.of(PassItem.read(json));
   },
 };

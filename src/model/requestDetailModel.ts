@@ -1,21 +1,11 @@
 // One requested booking in detail, as the request-details reply gives it.
 import { f, type RecordOf } from './read';
+import { requestDropShape, requestRouteShape } from './shapes';
 import { strictRecord } from './writeOut';
 
 /** `RequestDetailModel`'s `OrderRequestDrop`: the same fourteen text keys as the list's. */
 export const OrderRequestDrop = strictRecord({
-  drop_id: f.text,
-  drop_latitude: f.text,
-  drop_longitude: f.text,
-  drop_address: f.text,
-  drop_distance_addresses: f.text,
-  drop_city: f.text,
-  drop_contact_person: f.text,
-  drop_time_value: f.text,
-  drop_time_text: f.text,
-  drop_distance_text: f.text,
-  drop_distance_value: f.text,
-  drop_request_id: f.text,
+  ...requestDropShape,
   drop_payment_pay: f.text,
   drop_instruction: f.text,
 });
@@ -27,22 +17,7 @@ export const RequestDetailModel = strictRecord(
     request_id: f.text,
     request_customer_id: f.text,
     request_customer_mobile: f.text,
-    request_pickup_latitude: f.text,
-    request_pickup_longitude: f.text,
-    request_pickup_address: f.text,
-    request_pickup_city: f.text,
-    request_distance_value: f.text,
-    request_distance_text: f.text,
-    request_time_text: f.text,
-    request_time_value: f.text,
-    request_total_amount: f.text,
-    request_stoppage_charges: f.text,
-    request_hours: f.text,
-    request_base_price: f.text,
-    request_per_km_price: f.text,
-    request_business_hours_price: f.text,
-    request_night_price: f.text,
-    request_extra_waiting_price: f.text,
+    ...requestRouteShape,
     request_urgent_order_amount: f.textOrEmpty,
     request_payments_mode: f.text,
     request_payments_status: f.text,

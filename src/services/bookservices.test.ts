@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fakeBackend, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
+import { fakeBackend, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { overlay } from '../component/overlay/loading';
 import { config } from '../config';
 import { setLogSink } from '../utils/logger';
@@ -44,7 +44,7 @@ describe('catalogue reads', () => {
       ['"status" false', { body: { status: false, data: [item] } }, 'none'],
       ['"status" as the text "true"', { body: { status: 'true', data: [item] } }, 'none'],
       ['"status" as the number 1', { body: { status: 1, data: [item] } }, 'none'],
-      ['404 with HTML', { code: 404, text: '<html>Not Found</html>', contentType: 'text/html' }, 'none'],
+      ['404 with HTML', notFoundHtml, 'none'],
       ['no connection', { fail: true }, 'none'],
       ['an id as a JSON number', { body: { status: true, data: [{ ...item, [idKey]: 3 }] } }, 'none'],
       ['an item that is text', { body: { status: true, data: ['x'] } }, 'none'],

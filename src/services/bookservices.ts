@@ -6,7 +6,7 @@ import { Create } from '../model/createbookm';
 import type { LocationData } from '../model/locationdata';
 import { Package } from '../model/package';
 import { Bookpreview } from '../model/preview';
-import { f } from '../model/read';
+import { f, type RecordDef } from '../model/read';
 import { Vehicle } from '../model/vehicle';
 import { Weights } from '../model/weights';
 import { log } from '../utils/logger';
@@ -110,43 +110,32 @@ export function priceBody(a: CaculateArgs): BodyOf<'bookingAmount'> {
   };
 }
 
+/** A catalogue read: judged by "status" alone, whatever the code. */
+function catalogue<T>(marker: string, op: 'packageTypes' | 'weights' | 'vehicles', record: RecordDef<T>): Promise<T | undefined> {
+  return guarded(
+    marker,
+    async () => {
+      const reply = await send(op);
+      const body = reply.object();
+      return statusOf(body) ? record.read(body) : undefined;
+    },
+    () => undefined,
+  );
+}
+
 export class Bookservice {
-  // ---- catalogues: judged by "status" alone, whatever the code ----
+  // ---- catalogues ----
 
   getpackage(): Promise<Package | undefined> {
-    return guarded(
-      'packagetype',
-      async () => {
-        const reply = await send('packageTypes');
-        const body = reply.object();
-        return statusOf(body) ? Package.read(body) : undefined;
-      },
-      () => undefined,
-    );
+    return catalogue('packagetype', 'packageTypes', Package);
   }
 
   getweight(): Promise<Weights | undefined> {
-    return guarded(
-      'package',
-      async () => {
-        const reply = await send('weights');
-        const body = reply.object();
-        return statusOf(body) ? Weights.read(body) : undefined;
-      },
-      () => undefined,
-    );
+    return catalogue('package', 'weights', Weights);
   }
 
   getvehicle(): Promise<Vehicle | undefined> {
-    return guarded(
-      'vehicles',
-      async () => {
-        const reply = await send('vehicles');
-        const body = reply.object();
-        return statusOf(body) ? Vehicle.read(body) : undefined;
-      },
-      () => undefined,
-    );
+    return catalogue('vehicles', 'vehicles', Vehicle);
   }
 
   // ---- the booking road ----

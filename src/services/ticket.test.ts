@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fakeBackend, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
+import { fakeBackend, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { loading, overlay } from '../component/overlay/loading';
 import { config } from '../config';
 import { Chatservices, chatservices } from './ticket';
 
-const html: ScriptedReply = { code: 404, text: '<html>Not Found</html>', contentType: 'text/html' };
 const ticket = {
   ticket_id: '11',
   ticket_number: 'T-11',
@@ -50,7 +49,7 @@ describe('getticteks', () => {
     ['"status" the number 1', { body: { status: 1, data: [ticket] } }, undefined],
     ['code 500 with JSON', { code: 500, body: { status: true, data: [] } }, undefined],
     ['a ticket id as a number', { body: { status: true, data: [{ ...ticket, ticket_id: 11 }] } }, undefined],
-    ['code 404 HTML', html, undefined],
+    ['code 404 HTML', notFoundHtml, undefined],
     ['no connection', { fail: true }, undefined],
   ])('%s', async (_, reply, want) => {
     be.on('POST', '/support/ticket_list_customer', reply);
@@ -67,7 +66,7 @@ describe('getmessage', () => {
     ['no "chat_list"', { body: { status: true, data: ticket } }, { data: { ticketSubjects: 'Late delivery', chatList: undefined } }],
     ['"data" a list', { body: { status: true, data: [conv] } }, undefined],
     ['"status" false', { body: { status: false, data: conv } }, undefined],
-    ['code 404 HTML', html, undefined],
+    ['code 404 HTML', notFoundHtml, undefined],
   ])('%s', async (_, reply, want) => {
     be.on('POST', '/support/chat_list_customer', reply);
     const got = await chatservices.getmessage('7', '11');
@@ -81,7 +80,7 @@ describe('sendmessage and createticket', () => {
     ['taken', { body: { status: true, message: 'Ticket created' } }, true, { kind: 'toast', text: 'Ticket created', position: 'center' }],
     ['refused', { body: { status: false, message: 'Already open' } }, false, { kind: 'toast', text: 'Already open', position: 'center' }],
     ['code 500 with JSON', { code: 500, body: { status: true, message: 'Server busy' } }, false, { kind: 'toast', text: 'Server busy', position: 'center' }],
-    ['code 404 HTML', html, false, { kind: 'spinner', text: 'Loading...' }],
+    ['code 404 HTML', notFoundHtml, false, { kind: 'spinner', text: 'Loading...' }],
     ['"message" not text', { body: { status: true, message: 3 } }, false, { kind: 'spinner', text: 'Loading...' }],
     ['no connection', { fail: true }, false, { kind: 'spinner', text: 'Loading...' }],
   ])('createticket: %s', async (_, reply, result, shown) => {
@@ -95,7 +94,7 @@ describe('sendmessage and createticket', () => {
     ['taken', { body: { status: true } }, true],
     ['"status" the text "true"', { body: { status: 'true' } }, false],
     ['code 500 with JSON', { code: 500, body: { status: true } }, false],
-    ['code 404 HTML', html, false],
+    ['code 404 HTML', notFoundHtml, false],
     ['no connection', { fail: true }, false],
   ])('sendmessage: %s', async (_, reply, result) => {
     be.on('POST', '/support/chat_customer', reply);

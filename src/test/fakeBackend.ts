@@ -27,6 +27,9 @@ export interface ScriptedReply {
   hold?: boolean;
 }
 
+/** What a web server in front of the back end answers for an unknown path; also the answer to an unscripted request. */
+export const notFoundHtml: ScriptedReply = Object.freeze({ code: 404, text: '<html>Not Found</html>', contentType: 'text/html' });
+
 interface Route {
   method: string;
   path: string | RegExp;
@@ -68,7 +71,7 @@ export function fakeBackend(): FakeBackend {
       .findIndex((r) => r.method === req.method && (typeof r.path === 'string' ? r.path === path || r.path === pathOnly : r.path.test(path)));
     const route = idx >= 0 ? routes[routes.length - 1 - idx]! : undefined;
     if (route?.once) routes.splice(routes.indexOf(route), 1);
-    const scripted: ScriptedReply = route ? (typeof route.reply === 'function' ? route.reply(req) : route.reply) : { code: 404, text: '<html>Not Found</html>', contentType: 'text/html' };
+    const scripted: ScriptedReply = route ? (typeof route.reply === 'function' ? route.reply(req) : route.reply) : notFoundHtml;
     if (scripted.hold) await new Promise<void>((r) => held.push(r));
     if (scripted.fail) throw new TypeError('Failed to fetch');
     const bytes = scripted.bytes ?? new TextEncoder().encode(scripted.text ?? JSON.stringify(scripted.body ?? {}));

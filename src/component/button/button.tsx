@@ -23,8 +23,19 @@ export interface IbuttonProps extends Common {
   icon: ReactNode;
 }
 
-// Disabled buttons keep their own colours, only faded, so the screen does not jump.
-const base = { minHeight: 48, textTransform: 'none', px: 2 } as const;
+// The look of all three: a disabled button keeps its own colour, only faded, so the screen does not jump.
+function look(radius: number, paint: 'bgcolor' | 'borderColor', colour: string) {
+  const painted = { [paint]: colour };
+  return {
+    minHeight: 48,
+    textTransform: 'none',
+    px: 2,
+    borderRadius: `${radius}px`,
+    ...painted,
+    '&:hover': { ...painted },
+    '&.Mui-disabled': { opacity: 0.6, ...painted },
+  } as const;
+}
 
 export function Button({ title, onTap, textColor, radius, fillColor, disabled }: ButtonProps) {
   return (
@@ -35,7 +46,7 @@ export function Button({ title, onTap, textColor, radius, fillColor, disabled }:
       variant="contained"
       disabled={disabled}
       onClick={onTap}
-      sx={{ ...base, borderRadius: `${radius}px`, bgcolor: fillColor, '&:hover': { bgcolor: fillColor }, '&.Mui-disabled': { opacity: 0.6, bgcolor: fillColor } }}
+      sx={look(radius, 'bgcolor', fillColor)}
     >
       {stext(title, 16, { color: textColor, fontWeight: 800 })}
     </MuiButton>
@@ -50,7 +61,7 @@ export function Outbutton({ title, onTap, radius, disabled }: OutbuttonProps) {
       variant="outlined"
       disabled={disabled}
       onClick={onTap}
-      sx={{ ...base, borderRadius: `${radius}px`, borderColor: RED, '&:hover': { borderColor: RED }, '&.Mui-disabled': { opacity: 0.6, borderColor: RED } }}
+      sx={look(radius, 'borderColor', RED)}
     >
       {stext(title, 16, { color: '#000', fontWeight: 800 })}
     </MuiButton>
@@ -72,7 +83,7 @@ export function ibutton({ title, onTap, radius, icon, disabled }: IbuttonProps) 
           {icon}
         </span>
       }
-      sx={{ ...base, borderRadius: `${radius}px`, bgcolor: RED, '&:hover': { bgcolor: RED }, '&.Mui-disabled': { opacity: 0.6, bgcolor: RED } }}
+      sx={look(radius, 'bgcolor', RED)}
     >
       {stext(title, 16, { color: '#fff', fontWeight: 800 })}
     </MuiButton>
