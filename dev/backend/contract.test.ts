@@ -80,7 +80,7 @@ describe('the app reads every reply of the stand-in back end', () => {
       dropLocations: [{ dropLatitude: '28.5355', dropLongitude: '77.391', dropAddress: 'Sector 18, Noida', dropCity: 'Noida', dropInstruction: 'Ring twice', dropContactPerson: '9123456780', dropPaymentPay: false }],
     });
     expect(cal, JSON.stringify(overlay.state)).toBeDefined();
-    const requestId = String(cal!.data?.requestLastId ?? cal!.requestLastId);
+    const requestId = String(cal!.requestLastId);
     expect(await new Bookservice().Verifify(requestId)).toBeDefined();
     expect(await new Bookservice().create(requestId, customerId)).toBeDefined();
   });
