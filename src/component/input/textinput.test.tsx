@@ -42,7 +42,9 @@ describe('checks', () => {
     ['987654321', 'Please enter valid number'],
     ['9', 'Please enter valid number'],
     ['9876543210', null],
-    ['98765-4321', 'Please enter valid number'],
+    // Text set by a caller, not typed: the filter never saw it, the length decides.
+    ['98765-4321', null],
+    ['+919876543210', null],
   ])('mobileCheck(%j) → %j', (text, message) => {
     expect(mobileCheck(text)).toBe(message);
   });

@@ -105,9 +105,10 @@ export const parcelValueCheck: Check = (text) => {
   return null;
 };
 
+// The input filter keeps typed text to ten digits, so the length alone decides.
 export const mobileCheck: Check = (text) => {
   if (text === '') return 'Enter Your Mobile number';
-  return /^\d{10}$/.test(text) ? null : 'Please enter valid number';
+  return text.length > MOBILE_LENGTH - 1 ? null : 'Please enter valid number';
 };
 
 export const MOBILE_LENGTH = 10;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { MyApp } from '../../myapp';
 import { Registry } from '../../bloc/holder';
@@ -11,6 +11,12 @@ import * as splash from './splash';
 function pushGiving(token: Promise<string | null>) {
   setPush({ ...createStandinPush(), getToken: () => token });
 }
+
+// Home loads while the splash shows; on a cold, busy run its first import can
+// outlast the waits below, so it is loaded once up front.
+beforeAll(async () => {
+  await import('../home/home');
+});
 
 beforeEach(() => {
   pageStack.reset();
