@@ -52,12 +52,12 @@ describe('Bookd', () => {
     expect(BookdData.read({ booking_customer_mobile: v }).bookingCustomerMobile).toBe(expected);
   });
 
-  it.each<[string, unknown]>([
-    ['null', null],
-    ['a number', 5],
-    ['an object', { fcm: 'x' }],
-  ])('"driver_device_token" as %s reads', (_, v) => {
-    expect(BookdData.read({ driver_device_token: v }).driverDeviceToken).toEqual(v);
+  it.each<[string, unknown, unknown]>([
+    ['null', null, undefined],
+    ['a number', 5, 5],
+    ['an object', { fcm: 'x' }, { fcm: 'x' }],
+  ])('"driver_device_token" as %s reads', (_, v, expected) => {
+    expect(BookdData.read({ driver_device_token: v }).driverDeviceToken).toEqual(expected);
   });
 
   it('a drop status as a number reads here', () => {

@@ -41,7 +41,7 @@ describe('InvoiceModel', () => {
     ['no other details', { booking_other_details: undefined }, 'fails'],
     ['a numeric subtotal', { booking_subtotal: 120 }, 'fails'],
     ['a text subtotal', { booking_subtotal: '120' }, ['bookingSubtotal', '120']],
-    ['a null one-time password', { booking_otp: null }, ['bookingOtp', null]],
+    ['a null one-time password', { booking_otp: null }, ['bookingOtp', undefined]],
     ['an urgent amount as an object', { booking_urgent_order_amount: { a: 1 } }, ['bookingUrgentOrderAmount', { a: 1 }]],
     ['a null shown value', { booking_subtotal: null }, ['bookingSubtotal', undefined]],
   ])('%s', (_, over, want) => {

@@ -22,6 +22,7 @@ describe('field kinds', () => {
     ['count', 4, 'count', 4],
     ['count', undefined, 'count', undefined],
     ['raw', { a: 1 }, 'raw', { a: 1 }],
+    ['raw', null, 'raw', undefined],
     ['booking_otp', '4411', 'bookingOTP', '4411'],
   ])('%s = %j reads as %s %j', (key, value, field, expected) => {
     const r = L.read({ [key]: value }) as Record<string, unknown>;

@@ -74,7 +74,8 @@ export const whole = kind<number | undefined>((v) =>
   v == null ? undefined : typeof v === 'number' && Number.isInteger(v) ? v : misfit('a whole number', v),
 );
 
-export const anyValue = kind<unknown>((v) => v);
+// JSON null is an absent value like any other kind's.
+export const anyValue = kind<unknown>((v) => (v === null ? undefined : v));
 
 export const date = kind<Date>((v) => (typeof v === 'string' ? parseDate(v) : undefined) ?? misfit('a date', v));
 

@@ -61,7 +61,7 @@ describe('the two request records', () => {
     ['RequestDetailModel', 'other details as an object', { request_other_details: { with_bag: true } }, 'fails'],
     ['RequestDetailModel', 'other details null', { request_other_details: null }, ['requestOtherDetails', undefined]],
     // the urgent amount: any value in the list, text with default "" in the detail
-    ['RequestModel', 'a null urgent amount', { request_urgent_order_amount: null }, ['requestUrgentOrderAmount', null]],
+    ['RequestModel', 'a null urgent amount', { request_urgent_order_amount: null }, ['requestUrgentOrderAmount', undefined]],
     ['RequestModel', 'a missing urgent amount', without('request_urgent_order_amount'), ['requestUrgentOrderAmount', undefined]],
     ['RequestModel', 'a numeric urgent amount', { request_urgent_order_amount: 50 }, ['requestUrgentOrderAmount', 50]],
     ['RequestDetailModel', 'a null urgent amount', { request_urgent_order_amount: null }, ['requestUrgentOrderAmount', '']],
