@@ -118,3 +118,30 @@ test('the rating dialog appears once for the delivery the back end names, and Su
   await page.waitForTimeout(300);
   assert.equal(await page.getByRole('dialog').count(), 0);
 });
+
+test('buttons keep their stated heights and the bottom bar labels sit on one line', async () => {
+  const heights = async (names: string[]) =>
+    Promise.all(names.map(async (name) => Math.round((await page.getByRole('button', { name, exact: true }).boundingBox())!.height)));
+  assert.deepEqual(await heights(['Sign in', 'Sign Up']), [48, 48], 'guest page');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByLabel('Phone number').waitFor();
+  assert.deepEqual(await heights(['Sign in']), [45], 'sign-in');
+  await page.getByRole('button', { name: 'Reset password' }).click();
+  assert.deepEqual(await heights(['Update Password']), [45], 'reset');
+  await page.goBack();
+  await page.getByLabel('Phone number').fill('9000000001');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByRole('button', { name: 'Create' }).waitFor();
+  assert.deepEqual(await heights(['Create']), [52], 'sign-up');
+  await page.goBack();
+  await page.getByLabel('Phone number').fill('9876543210');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await enterCode(page, '123456');
+  assert.deepEqual(await heights(['Done']), [52], 'code');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Profile' }).waitFor();
+  const labels = page.locator('.MuiBottomNavigationAction-label');
+  const lines = await Promise.all((await labels.all()).map(async (l) => Math.round((await l.boundingBox())!.height)));
+  assert.equal(lines.length, 4);
+  assert.ok(Math.max(...lines) < 2 * Math.min(...lines), `one line each: ${lines}`);
+});

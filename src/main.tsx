@@ -19,7 +19,7 @@ import { startPushManager } from './services/push_notification';
 
 /** Background messages are only logged. */
 export async function _messageHandler(message: PushMessage): Promise<void> {
-  if (message.notification) log('onBackgroundMessage-->', String(message.notification.title));
+  if (message.notification) log('onBackgroundMessage-->', String(message.notification.title ?? null));
 }
 
 function showStartupFailure(root: HTMLElement, error: unknown) {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PushNotificationsManager } from './push_notification';
+import { PushNotificationsManager, reciev } from './push_notification';
 import type { PushMessage, PushMessaging } from '../platform/push';
 import type { LocalNotification, LocalNotifications } from '../platform/notifications';
 import { setLogSink } from '../utils/logger';
@@ -7,6 +7,7 @@ import { flush } from '../test/fakeBackend';
 
 function fakes(opts: { permission?: Promise<boolean>; failShow?: number } = {}) {
   const calls: string[] = [];
+  const inits: unknown[] = [];
   const shown: LocalNotification[] = [];
   const listeners: Record<'front' | 'opened', ((m: PushMessage) => void)[]> = { front: [], opened: [] };
   let showCount = 0;
@@ -22,14 +23,14 @@ function fakes(opts: { permission?: Promise<boolean>; failShow?: number } = {}) 
     setBackgroundHandler: () => {},
   };
   const local: LocalNotifications = {
-    initialize: async (o) => void calls.push(`local:${o.androidIcon}`),
+    initialize: async (o) => void (calls.push(`local:${o.androidIcon}`), inits.push(o)),
     show: async (n) => {
       if (++showCount === opts.failShow) throw new Error('no channel');
       shown.push(n);
     },
   };
   const send = (kind: 'front' | 'opened', m: PushMessage) => listeners[kind].forEach((l) => l(m));
-  return { messaging, local, calls, shown, send };
+  return { messaging, local, calls, inits, shown, send };
 }
 
 const lines: string[] = [];
@@ -45,6 +46,21 @@ describe('PushNotificationsManager', () => {
     await new PushNotificationsManager(f.messaging, f.local).init();
     expect(f.calls).toEqual(['local:@mipmap/launcher_icon', 'permission', 'onMessage', 'onMessageOpenedApp']);
     expect(lines).toContain('<--Inside--Notification--Manager-->');
+    // iOS: no permission prompt from here, full presentation in front, the no-op handler for older versions.
+    expect(f.inits).toEqual([
+      {
+        androidIcon: '@mipmap/launcher_icon',
+        ios: {
+          requestAlertPermission: false,
+          requestSoundPermission: false,
+          requestBadgePermission: false,
+          presentAlert: true,
+          presentSound: true,
+          presentBadge: true,
+          onReceived: reciev,
+        },
+      },
+    ]);
   });
 
   it('a foreground notification becomes one local notification with id 0; data-only shows none', async () => {
@@ -63,8 +79,16 @@ describe('PushNotificationsManager', () => {
         channelName: 'channel name',
         channelDescription: 'channel description',
         smallIcon: '@mipmap/launcher_icon',
+        importance: 5,
+        priority: 1,
+        ticker: 'test ticker',
+        showProgress: true,
+        maxProgress: 0,
+        progress: 0,
       },
     ]);
+    expect(lines).toContain('onMessage--> null');
+    expect(lines).toContain('onMessage--> {"title":"Driver assigned","body":"Ravi is on the way"}');
   });
 
   it('later messages reuse id 0 and are handled after a failed one', async () => {

@@ -3,12 +3,28 @@
 // older); a notification that opened the app is only logged.
 import { push, type PushMessage, type PushMessaging, type Unsubscribe } from '../platform/push';
 import type { LocalNotification, LocalNotifications } from '../platform/notifications';
+import type { LocalNotificationsOptions } from '../platform/notifications/types';
 import { log } from '../utils/logger';
 
 export const LAUNCHER_ICON = '@mipmap/launcher_icon';
 
 /** Received in front on older iOS versions; nothing to do there. */
 export function reciev(): void {}
+
+// iOS asks for its permissions through the messaging service, not here; a
+// notification that arrives in front is still presented in full.
+export const localOptions: LocalNotificationsOptions = {
+  androidIcon: LAUNCHER_ICON,
+  ios: {
+    requestAlertPermission: false,
+    requestSoundPermission: false,
+    requestBadgePermission: false,
+    presentAlert: true,
+    presentSound: true,
+    presentBadge: true,
+    onReceived: reciev,
+  },
+};
 
 export function foregroundNotification(message: PushMessage): LocalNotification | null {
   const n = message.notification;
@@ -22,6 +38,13 @@ export function foregroundNotification(message: PushMessage): LocalNotification 
     channelName: 'channel name',
     channelDescription: 'channel description',
     smallIcon: LAUNCHER_ICON,
+    importance: 5, // max
+    priority: 1, // high
+    ticker: 'test ticker',
+    // A progress entry with maximum 0 draws no bar.
+    showProgress: true,
+    maxProgress: 0,
+    progress: 0,
   };
 }
 
@@ -35,7 +58,7 @@ export class PushNotificationsManager {
   ) {}
 
   async init(): Promise<void> {
-    await this.local.initialize({ androidIcon: LAUNCHER_ICON });
+    await this.local.initialize(localOptions);
     // The answer is not used: whether notifications appear is the system's decision.
     this.messaging.requestPermission().catch(() => {});
     log('<--Inside--Notification--Manager-->');

@@ -1,5 +1,7 @@
-// The app-store version check. The stand-in reports a newer version only when
-// VITE_STANDIN_STORE_VERSION names one above the app's own.
+// The app-store version check. On the phone shells it asks the store through
+// the app-update plugin (Play in-app updates, App Store lookup); the stand-in
+// reports a newer version only when VITE_STANDIN_STORE_VERSION names one above
+// the app's own.
 import { config } from '../../config';
 
 export interface StoreVersion {
@@ -10,7 +12,10 @@ export interface StoreVersion {
 }
 
 export interface AppStore {
+  /** What the store offers, or null when the store cannot be asked. */
   check(): Promise<StoreVersion | null>;
+  /** Opens the app's page in the store. */
+  open(version: StoreVersion): Promise<void>;
 }
 
 export function compareVersions(a: string, b: string): number {
@@ -30,11 +35,32 @@ export const standinStore: AppStore = {
     const storeVersion = config.standinStoreVersion || config.appVersion;
     return { canUpdate: compareVersions(storeVersion, config.appVersion) > 0, localVersion: config.appVersion, storeVersion, storeLink };
   },
+  async open(version) {
+    window.open(version.storeLink, '_blank', 'noopener');
+  },
 };
 
-// No store lookup is reachable from the phone shells without a vendor SDK; the
-// real check stays quiet rather than guess.
-export const realStore: AppStore = { check: async () => null };
+export const realStore: AppStore = {
+  async check() {
+    try {
+      const { Capacitor } = await import('@capacitor/core');
+      if (!Capacitor.isNativePlatform()) return null;
+      const { AppUpdate, AppUpdateAvailability } = await import('@capawesome/capacitor-app-update');
+      const info = await AppUpdate.getAppUpdateInfo();
+      const android = Capacitor.getPlatform() === 'android';
+      const localVersion = (android ? info.currentVersionCode : info.currentVersionName) ?? '';
+      const storeVersion = (android ? info.availableVersionCode : info.availableVersionName) ?? localVersion;
+      return { canUpdate: info.updateAvailability === AppUpdateAvailability.UPDATE_AVAILABLE, localVersion, storeVersion, storeLink };
+    } catch {
+      // No store answer (no store app, no network): the customer simply goes on.
+      return null;
+    }
+  },
+  async open() {
+    const { AppUpdate } = await import('@capawesome/capacitor-app-update');
+    await AppUpdate.openAppStore({ androidPackageName: config.appStoreId }).catch(() => {});
+  },
+};
 
 let instance: AppStore = config.standins ? standinStore : realStore;
 export const appStore = (): AppStore => instance;

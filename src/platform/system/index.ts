@@ -40,8 +40,13 @@ export async function onHardwareBack(handler: () => boolean): Promise<void> {
   });
 }
 
+/** The app's page in the system settings (after a permanently denied permission). */
 export async function openAppSettings(): Promise<void> {
   if (!native()) return;
-  // Capacitor has no settings shortcut of its own; the app-info intent opens the app's page.
-  window.open('app-settings:', '_system');
+  try {
+    const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
+    await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
+  } catch {
+    // Nothing more the app can do; the customer can still open the settings by hand.
+  }
 }

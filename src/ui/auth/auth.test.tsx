@@ -14,6 +14,8 @@ import { Home } from '../home/home';
 import { Login } from './login';
 import { Signup } from './signup';
 import { Otp } from './otp';
+import { Reset } from './resetpassword';
+import { Logbook } from '../booking/nologbook';
 
 const customer = { customer_id: '41', customer_full_name: 'Asha Rao', customer_mobile: '9876543210', customer_password: 'x', customer_otp: '123456' };
 const known = { status: true, message: 'OTP sent', is_exists: 1 };
@@ -31,7 +33,7 @@ beforeEach(async () => {
   await openBox('auth');
   registry = resetRegistry();
   be = fakeBackend();
-  setAppStore({ check: async () => null });
+  setAppStore({ check: async () => null, open: async () => {} });
 });
 afterEach(() => {
   be.restore();
@@ -118,6 +120,25 @@ describe('signing in', () => {
     await user.click(screen.getByRole('button', { name: 'Sign Up' }));
     expect(top()).toBe(Signup);
     expect(screen.getByRole('textbox', { name: 'Phone number' })).toHaveValue('');
+  });
+});
+
+describe('what each page says, top to bottom', () => {
+  it.each<[string, React.ReactElement, string[]]>([
+    ['guest orders', <Logbook />, ['Orders', 'Welcome Back', 'Login to your Mirelo \nAccount', 'Sign in', "Don't have an account?", 'Sign Up', 'Book Now', 'Book without Sign up']],
+    ['sign-in', <Login />, ['Sign in', 'FOR INDIVIDUALS', 'FOR BUSINESS', 'Phone number', 'Sign in', 'Reset password']],
+    ['sign-up', <Signup />, ["Let's Get Started!", 'Create an account to mirelo to get all features', 'Name', 'Phone number', 'Create', 'Already have account? Sign in here']],
+    ['code', <Otp />, ['Back', 'Verify your Phone Number', 'Enter your otp code here', 'Not ReceivedResend OTP', 'Done', 'By clicking Create I agree withTearms, Conditions \nand Agreements of Mirelo Parcel']],
+    ['reset', <Reset />, ['Reset password', 'Current Password', 'New Password', 'Confirm Password', 'Update Password']],
+  ])('%s', (_, page, texts) => {
+    open(page);
+    const all = document.body.textContent ?? '';
+    let at = 0;
+    for (const t of texts) {
+      const i = all.indexOf(t, at);
+      expect(i, t).toBeGreaterThanOrEqual(0);
+      at = i + t.length;
+    }
   });
 });
 

@@ -11,6 +11,7 @@ import { log } from '../../utils/logger';
 import { GREY_800, RED } from '../../theme';
 import { Topbar } from './topbar';
 import { underSpinner } from './spinner';
+import { Sized } from './sized';
 import { Otp } from './otp';
 import { Reset } from './resetpassword';
 import { Signup } from './signup';
@@ -60,9 +61,9 @@ export function Login() {
       </div>
       <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 20, overflowY: 'auto' }}>
         <Form form={form}>{field(phone, 'Phone number', { number: true })}</Form>
-        <div style={{ height: 45 }}>
+        <Sized height={45}>
           <Button title="Sign in" onTap={() => void signIn()} textColor="#fff" radius={5} fillColor={RED} disabled={busy} />
-        </div>
+        </Sized>
         <ButtonBase onClick={() => nav(<Reset />)} sx={{ alignSelf: 'center', p: 1 }}>
           {stext('Reset password', 14, { color: GREY_800 })}
         </ButtonBase>

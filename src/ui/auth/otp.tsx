@@ -12,6 +12,7 @@ import { BLUE, RED } from '../../theme';
 import { Home } from '../home/home';
 import { Topbar } from './topbar';
 import { underSpinner } from './spinner';
+import { Sized } from './sized';
 
 const SIX_DIGITS = /^\d{6}$/;
 
@@ -54,9 +55,9 @@ export function Otp() {
           {stext('Not Received', 13)}
           {stext('Resend OTP', 13, { color: BLUE, style: { marginLeft: 4 } })}
         </ButtonBase>
-        <div style={{ width: '100%', height: 52 }}>
+        <Sized height={52}>
           <Button title="Done" onTap={() => void done()} textColor="#fff" radius={10} fillColor={RED} disabled={busy} />
-        </div>
+        </Sized>
         <div style={{ width: '100%' }}>
           <Terms />
         </div>

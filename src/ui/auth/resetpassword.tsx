@@ -3,6 +3,7 @@ import { appbar } from '../../component/appbar/appbar';
 import { Button } from '../../component/button/button';
 import { field, useTextController } from '../../component/input/textinput';
 import { RED } from '../../theme';
+import { Sized } from './sized';
 
 export function Reset() {
   const current = useTextController();
@@ -15,9 +16,9 @@ export function Reset() {
         {field(current, 'Current Password', { secure: true })}
         {field(next, 'New Password', { secure: true })}
         {field(confirmed, 'Confirm Password', { secure: true })}
-        <div style={{ height: 45 }}>
+        <Sized height={45}>
           <Button title="Update Password" onTap={() => {}} textColor="#fff" radius={5} fillColor={RED} />
-        </div>
+        </Sized>
       </div>
     </div>
   );

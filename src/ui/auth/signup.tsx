@@ -12,6 +12,7 @@ import { log } from '../../utils/logger';
 import { BLUE, RED } from '../../theme';
 import { Login } from './login';
 import { Otp } from './otp';
+import { Sized } from './sized';
 import appIcon from '../../assets/image/mirelo-app-icon.jpeg';
 
 export function Signup({ number }: { number?: string | null }) {
@@ -55,9 +56,9 @@ export function Signup({ number }: { number?: string | null }) {
           {field(name, 'Name')}
           {field(phone, 'Phone number', { number: true })}
         </Form>
-        <div style={{ height: 52 }}>
+        <Sized height={52}>
           <Button title="Create" onTap={() => void create()} textColor="#fff" radius={15} fillColor={RED} disabled={busy} />
-        </div>
+        </Sized>
         <ButtonBase onClick={() => nav(<Login />)} sx={{ alignSelf: 'center', p: 1 }}>
           {stext('Already have account?', 14)}
           {stext(' Sign in here', 14, { color: BLUE, style: { whiteSpace: 'pre' } })}

@@ -28,10 +28,11 @@ const realPermissions = permissions();
 let be: FakeBackend;
 let registry: Registry;
 let storeChecks: number;
+let storeOpens: StoreVersion[];
 let permissionAsks: number;
 
 function useStore(version: StoreVersion | null) {
-  setAppStore({ check: async () => (storeChecks++, version) });
+  setAppStore({ check: async () => (storeChecks++, version), open: async (v) => void storeOpens.push(v) });
 }
 function usePermission(answer: PermissionAnswer) {
   setPermissions({ requestLocation: async () => (permissionAsks++, answer) });
@@ -66,6 +67,7 @@ beforeEach(async () => {
   registry = resetRegistry();
   be = fakeBackend();
   storeChecks = 0;
+  storeOpens = [];
   permissionAsks = 0;
   useStore(null);
   usePermission('granted');
@@ -201,12 +203,41 @@ describe('start of Home', () => {
     expect(registry.get(Authbloc).customerId).toBe('41');
   });
 
+  it.each<[number, string | undefined, number]>([
+    [4, undefined, 0],
+    [5, '41', 0],
+    [14, '41', 0],
+    [15, '41', 1],
+  ])('after %i ms: customer %s, %i rating checks', async (ms, id, sent) => {
+    await signedIn();
+    be.on('POST', CHECK, { body: { status: false } });
+    // Only the fake clock moves here, so the delays are exact.
+    vi.useRealTimers();
+    vi.useFakeTimers();
+    render(<MyApp registry={registry} first={<Home />} />);
+    await advance(ms);
+    expect(registry.get(Authbloc).customerId).toBe(id);
+    expect(checks()).toBe(sent);
+  });
+
   it('a Home removed before 5 ms restores nobody', async () => {
     await signedIn();
     render(<MyApp registry={registry} first={<Home />} />);
     act(() => pageStack.pushAndClear(<div>elsewhere</div>));
     await advance(50);
     expect(registry.get(Authbloc).user).toBeUndefined();
+    expect(be.requests).toEqual([]);
+  });
+
+  it('a Home removed between the restore and its rating check sends no check', async () => {
+    await signedIn();
+    vi.useRealTimers();
+    vi.useFakeTimers();
+    render(<MyApp registry={registry} first={<Home />} />);
+    await advance(10);
+    expect(registry.get(Authbloc).customerId).toBe('41');
+    act(() => pageStack.pushAndClear(<div>elsewhere</div>));
+    await advance(50);
     expect(be.requests).toEqual([]);
   });
 
@@ -221,8 +252,8 @@ describe('start of Home', () => {
   });
 
   it('a newer store version shows an update dialog that cannot be dismissed', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    useStore({ canUpdate: true, localVersion: '1.0.0', storeVersion: '1.1.0', storeLink: 'https://store.test/zeveviz' });
+    const newer = { canUpdate: true, localVersion: '1.0.0', storeVersion: '1.1.0', storeLink: 'https://store.test/zeveviz' };
+    useStore(newer);
     await start();
     const d = screen.getByRole('dialog', { name: 'Update App' });
     expect(d).toHaveTextContent('New update is available');
@@ -232,9 +263,10 @@ describe('start of Home', () => {
     await advance(300);
     expect(screen.getByRole('dialog', { name: 'Update App' })).toBeInTheDocument();
     fireEvent.click(within(d).getByRole('button', { name: 'Update' }));
-    expect(open).toHaveBeenCalledWith('https://store.test/zeveviz', '_system');
+    expect(storeOpens).toEqual([newer]);
+    // The action reads as written, not in capitals.
+    expect(getComputedStyle(within(d).getByRole('button', { name: 'Update' })).textTransform).toBe('none');
     expect(screen.getByRole('dialog', { name: 'Update App' })).toBeInTheDocument();
-    open.mockRestore();
   });
 
   it('the same version shows no update dialog', async () => {

@@ -87,7 +87,9 @@ function UpdateDialog({ version }: { version: StoreVersion | null }) {
         <DialogContentText>New update is available</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <MuiButton onClick={() => version && window.open(version.storeLink, '_system')}>Update</MuiButton>
+        <MuiButton onClick={() => version && void appStore().open(version)} sx={{ textTransform: 'none' }}>
+          Update
+        </MuiButton>
       </DialogActions>
     </Dialog>
   );
@@ -107,6 +109,8 @@ export function Home() {
   // One rating dialog per Home at most, and one check in flight at a time.
   const ratingShown = useRef(false);
   const checking = useRef(false);
+  // The check a drawing has scheduled; later drawings before it runs add none.
+  const pendingCheck = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const user = authbloc.user;
   const customerId = () => authbloc.customerId;
@@ -137,12 +141,15 @@ export function Home() {
         })
         .catch((e) => log('location permission failed', e));
     }
+    const gone = () => {
+      alive.current = false;
+      if (pendingCheck.current) clearTimeout(pendingCheck.current);
+      pendingCheck.current = null;
+    };
     const stored = storedAuth();
     if (stored === undefined || stored === null) {
       log('is null');
-      return () => {
-        alive.current = false;
-      };
+      return gone;
     }
     // A stored value that no longer reads leaves the customer signed out rather than stopping Home.
     const restored = storedUser();
@@ -150,7 +157,7 @@ export function Home() {
       if (restored) authbloc.setuser(restored);
     }, RESTORE_MS);
     return () => {
-      alive.current = false;
+      gone();
       clearTimeout(timer);
     };
     // Once per opening.
@@ -163,9 +170,11 @@ export function Home() {
       log('Nullllll');
       return;
     }
-    if (reviewFlag !== false || ratingShown.current || checking.current) return;
-    const timer = setTimeout(() => void ratingCheck(), RATING_CHECK_MS);
-    return () => clearTimeout(timer);
+    if (reviewFlag !== false || ratingShown.current || checking.current || pendingCheck.current) return;
+    pendingCheck.current = setTimeout(() => {
+      pendingCheck.current = null;
+      void ratingCheck();
+    }, RATING_CHECK_MS);
   });
 
   async function ratingCheck() {
@@ -221,7 +230,9 @@ export function Home() {
             onChange={(_e, i: number) => tapped(i)}
             sx={{
               boxShadow: 20,
-              '& .MuiBottomNavigationAction-root': { color: BAR_GREY },
+              // Four items share a phone's width: "New Booking" stays on one line like the others.
+              '& .MuiBottomNavigationAction-root': { color: BAR_GREY, minWidth: 0, px: 0.5 },
+              '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap' },
               '& .MuiBottomNavigationAction-root.Mui-selected': { color: RED },
             }}
           >
