@@ -2,7 +2,7 @@
 // sending the rating or its dismissal.
 import { loading } from '../component/overlay/loading';
 import { f, textForm } from '../model/read';
-import { guarded, send } from '../services/api/request';
+import { guarded, messageOf, send } from '../services/api/request';
 import { log } from '../utils/logger';
 import { Holder } from './holder';
 
@@ -12,7 +12,6 @@ export function isBookingId(id: string): boolean {
 }
 
 const truthOf = (v: unknown): boolean | undefined => f.truth.read(v, 'lenient') as boolean | undefined;
-const messageOf = (v: unknown): string | undefined => f.text.read(v, 'lenient') as string | undefined;
 
 export class FeedbackProvider extends Holder {
   /** "is_review_popup" of the last successful check. */
@@ -72,7 +71,7 @@ export class FeedbackProvider extends Holder {
         log('FEED--RESPONSE===>  ', reply.text);
         if (!reply.ok) return false;
         const body = reply.object();
-        loading.toast(messageOf(body.message));
+        loading.toast(messageOf(body));
         return truthOf(body.status) === true;
       },
       () => false,
@@ -88,7 +87,7 @@ export class FeedbackProvider extends Holder {
         log('FEED--RESPONSE--CANCEL===>  ', reply.text);
         if (!reply.ok) return false;
         const body = reply.object();
-        loading.toast(messageOf(body.message));
+        loading.toast(messageOf(body));
         return truthOf(body.status) === true;
       },
       () => false,

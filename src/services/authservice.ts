@@ -1,13 +1,13 @@
 // Signing in (number check, account creation, one-time password) and the wallet read.
 import { config } from '../config';
 import { loading } from '../component/overlay/loading';
-import { f, textForm } from '../model/read';
+import { textForm } from '../model/read';
 import { Userd } from '../model/user';
 import { Walletm } from '../model/walletm';
 import { box } from '../platform/store';
 import { ktoken } from '../ui/onboarding/splash';
 import { log } from '../utils/logger';
-import { guarded, isJsonObject, send, statusOf, type JsonObject } from './api/request';
+import { guarded, messageOf, isJsonObject, send, statusOf, type JsonObject } from './api/request';
 
 /** The back end's base address and API key, as every request uses them. */
 export const baseurl = config.baseUrl;
@@ -24,8 +24,6 @@ export function setOpenSignup(open: OpenSignup | null): void {
   openSignup = open;
 }
 
-/** "message" as text; anything but text (or nothing) is a misfit of the reply. */
-const messageOf = (body: JsonObject): string | undefined => f.text.read(body.message, 'lenient') as string | undefined;
 
 /** The verification reply as it may be kept on the device: no password, no one-time password. */
 export function storable(body: JsonObject): JsonObject {

@@ -6,15 +6,13 @@ import { Create } from '../model/createbookm';
 import type { LocationData } from '../model/locationdata';
 import { Package } from '../model/package';
 import { Bookpreview } from '../model/preview';
-import { f, type RecordDef } from '../model/read';
+import type { RecordDef } from '../model/read';
 import { Vehicle } from '../model/vehicle';
 import { Weights } from '../model/weights';
 import { log } from '../utils/logger';
-import { bodyOf, guarded, ReplyError, send, statusOf, type JsonObject } from './api/request';
+import { bodyOf, guarded, messageOf, ReplyError, send, statusOf, type JsonObject } from './api/request';
 import { operations, type BodyOf } from './api/operations';
 
-/** "message" as text; anything but text (or nothing) is a misfit of the reply. */
-const messageOf = (body: JsonObject): string | undefined => f.text.read(body.message, 'lenient') as string | undefined;
 
 /** The price request's "other_details". */
 export interface OtherDetails {

@@ -3,12 +3,9 @@
 // they are logged only after decoding, where the logger drops it by key.
 import { loading } from '../component/overlay/loading';
 import { Paym } from '../model/paym';
-import { f } from '../model/read';
 import { log } from '../utils/logger';
-import { guarded, send, statusOf, type JsonObject } from './api/request';
+import { guarded, messageOf, send, statusOf, type JsonObject } from './api/request';
 
-/** "message" as text; anything but text (or nothing) is a misfit of the reply. */
-const messageOf = (body: JsonObject): string | undefined => f.text.read(body.message, 'lenient') as string | undefined;
 
 export class Payservices {
   /** Reports an online booking's payment; the toast shows the back end's message for every reply. */

@@ -1,10 +1,9 @@
 // Customer support: tickets and the chat inside a ticket.
 import { loading } from '../component/overlay/loading';
-import { f } from '../model/read';
 import { Chatm } from '../model/chatm';
 import { Ticketm } from '../model/ticketm';
 import { log } from '../utils/logger';
-import { guarded, send, statusOf } from './api/request';
+import { guarded, messageOf, send, statusOf } from './api/request';
 
 // The error path logs under one marker for all four operations.
 const ERR = 'hahahahah';
@@ -70,7 +69,7 @@ export class Chatservices {
         const reply = await send('createTicket', { customer_id: customerId, subject });
         log('sshahahahah', reply.text);
         const body = reply.object();
-        loading.toast(f.text.read(body.message, 'lenient') as string | undefined, 'center');
+        loading.toast(messageOf(body), 'center');
         if (reply.ok && statusOf(body)) return true;
         log('create_ticket', reply.text);
         return false;

@@ -2,6 +2,7 @@
 // URL, headers and body from the operation table and hands back the raw reply.
 import { config } from '../../config';
 import { log } from '../../utils/logger';
+import { f } from '../../model/read';
 import { operations, type BodyOf, type Json, type OpName, type Operation } from './operations';
 
 export class ReplyError extends Error {}
@@ -15,6 +16,11 @@ export function isJsonObject(v: unknown): v is JsonObject {
 /** "status" counts only as the JSON value true; "true" or 1 do not. */
 export function statusOf(body: unknown): boolean {
   return isJsonObject(body) && body.status === true;
+}
+
+/** The reply's "message" for the customer; anything but text (or nothing) is a misfit of the reply. */
+export function messageOf(body: JsonObject): string | undefined {
+  return f.text.read(body.message, 'lenient') as string | undefined;
 }
 
 export class Reply {
