@@ -2,10 +2,23 @@
 // loopback, run the flows in Debian's chromium, then stop everything.
 import { spawn, execSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { standinEnv } from './standin-env.mjs';
 
-const backendPort = Number(process.env.E2E_BACKEND_PORT || 8791);
-const appPort = Number(process.env.E2E_APP_PORT || 4181);
+/** A port nobody listens on, so a running `npm start` or another test run never collides. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+const backendPort = Number(process.env.E2E_BACKEND_PORT || (await freePort()));
+const appPort = Number(process.env.E2E_APP_PORT || (await freePort()));
 const { appEnv, backendEnv, backend } = standinEnv({ backendPort });
 const appUrl = `http://127.0.0.1:${appPort}/`;
 
@@ -29,7 +42,7 @@ function stopAll() {
 process.on('exit', stopAll);
 
 start('npx', ['tsx', 'dev/backend/server.ts'], { ...backendEnv, STANDIN_QUIET: '1' });
-start('npx', ['vite', 'preview', '--outDir', 'dist-e2e', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], appEnv);
+start('npx', ['vite', 'preview', '--outDir', 'dist-e2e', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--bypass-lock'], appEnv);
 
 async function waitFor(url) {
   for (let i = 0; i < 100; i++) {

@@ -13,7 +13,8 @@ import { loadPush, type PushMessage } from './platform/push';
 import { loadNotifications } from './platform/notifications';
 import { lockPortrait, onHardwareBack, styleSystemBars, temporaryDirectory } from './platform/system';
 import { openBox } from './platform/store';
-import { pageStack } from './utils/nav';
+import { pageStack, setPageTable } from './utils/nav';
+import { pages } from './pages';
 import { log } from './utils/logger';
 import { startPushManager } from './services/push_notification';
 
@@ -48,6 +49,7 @@ export async function main(): Promise<void> {
     showStartupFailure(rootEl, e);
     return;
   }
+  setPageTable(pages);
   void onHardwareBack(() => pageStack.back());
   createRoot(rootEl).render(<MyApp registry={appRegistry} first={<Splash />} />);
 }

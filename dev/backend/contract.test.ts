@@ -6,7 +6,7 @@ import { createApp } from './app.ts';
 import { config } from '../../src/config';
 import { setFetch } from '../../src/services/api/request';
 import { memoryBackend, openBox, setStoreBackend } from '../../src/platform/store';
-import { overlay } from '../../src/component/overlay/loading';
+import { overlay } from '../../src/utils/overlay';
 import { Registry } from '../../src/bloc/holder';
 import { Authservice } from '../../src/services/authservice';
 import { chatservices } from '../../src/services/ticket';

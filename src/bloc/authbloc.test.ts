@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeBackend, type FakeBackend } from '../test/fakeBackend';
-import { overlay } from '../component/overlay/loading';
+import { overlay } from '../utils/overlay';
 import { box, memoryBackend, openBox, setStoreBackend } from '../platform/store';
 import { Userd } from '../model/user';
 import { Holder, resetRegistry, type Registry } from './holder';

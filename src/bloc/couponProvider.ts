@@ -1,5 +1,5 @@
 // The customer's own passes for the promo list, and applying a promo code.
-import { toast } from '../component/overlay/loading';
+import { toast } from '../utils/overlay';
 import { PackagePassModel } from '../model/packagePassModel';
 import { textForm } from '../model/read';
 import { guarded, send, statusOf, type JsonObject } from '../services/api/request';

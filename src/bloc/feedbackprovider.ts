@@ -1,6 +1,6 @@
 // The rating of the last delivery: whether the customer should be asked, and
 // sending the rating or its dismissal.
-import { loading } from '../component/overlay/loading';
+import { loading } from '../utils/overlay';
 import { f, textForm } from '../model/read';
 import { guarded, messageOf, send } from '../services/api/request';
 import { log } from '../utils/logger';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBackend, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
-import { loading, overlay } from '../component/overlay/loading';
+import { loading, overlay } from '../utils/overlay';
 import { box, memoryBackend, openBox, setStoreBackend } from '../platform/store';
-import { setKtoken } from '../ui/onboarding/splash';
+import { setKtoken } from '../platform/push';
 import { setLogSink } from '../utils/logger';
 import { config } from '../config';
 import { Authservice, setOpenSignup } from './authservice';

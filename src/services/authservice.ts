@@ -1,11 +1,11 @@
 // Signing in (number check, account creation, one-time password) and the wallet read.
 import { config } from '../config';
-import { loading } from '../component/overlay/loading';
+import { loading } from '../utils/overlay';
 import { textForm } from '../model/read';
 import { Userd } from '../model/user';
 import { Walletm } from '../model/walletm';
 import { box } from '../platform/store';
-import { ktoken } from '../ui/onboarding/splash';
+import { ktoken } from '../platform/push';
 import { log } from '../utils/logger';
 import { guarded, messageOf, isJsonObject, send, statusOf, type JsonObject } from './api/request';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeBackend, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
-import { overlay } from '../component/overlay/loading';
+import { overlay } from '../utils/overlay';
 import { config } from '../config';
 import { setLogSink } from '../utils/logger';
 import { Bookservice, type CaculateArgs } from './bookservices';

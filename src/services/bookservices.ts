@@ -1,6 +1,6 @@
 // The new booking's service: the form's catalogues, then price, request check,
 // preview and creation, in the order the booking screens call them.
-import { loading } from '../component/overlay/loading';
+import { loading } from '../utils/overlay';
 import { Bookcal } from '../model/bookm';
 import { Create } from '../model/createbookm';
 import type { LocationData } from '../model/locationdata';

@@ -1,6 +1,6 @@
 // The customer's bookings after they were made: the two lists, one booking in
 // full, and the two cancellations.
-import { loading } from '../component/overlay/loading';
+import { loading } from '../utils/overlay';
 import { Bookd } from '../model/bookd';
 import { Bookhis } from '../model/bookhis';
 import { textForm } from '../model/read';

@@ -1,7 +1,7 @@
 // Payments through the gateway: the online booking's report, and the wallet
 // top-up's order and report. Replies may carry the gateway token ("cftoken"):
 // they are logged only after decoding, where the logger drops it by key.
-import { loading } from '../component/overlay/loading';
+import { loading } from '../utils/overlay';
 import { Paym } from '../model/paym';
 import { log } from '../utils/logger';
 import { guarded, messageOf, send, statusOf, type JsonObject } from './api/request';

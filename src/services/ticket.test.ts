@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeBackend, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
-import { loading, overlay } from '../component/overlay/loading';
+import { loading, overlay } from '../utils/overlay';
 import { config } from '../config';
 import { Chatservices, chatservices } from './ticket';
 

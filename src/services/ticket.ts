@@ -1,5 +1,5 @@
 // Customer support: tickets and the chat inside a ticket.
-import { loading } from '../component/overlay/loading';
+import { loading } from '../utils/overlay';
 import { Chatm } from '../model/chatm';
 import { Ticketm } from '../model/ticketm';
 import { log } from '../utils/logger';

@@ -1,6 +1,9 @@
 // The app's one page stack, without routes. Pages are React elements; a pushed
 // page can be awaited for the value it is popped with.
-import type { ReactElement } from 'react';
+import { createElement, lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import type { PageArgs, PageName, PageResults } from './pageArgs';
+
+export type { PageArgs, PageName, PageResults } from './pageArgs';
 
 export interface Page {
   readonly key: number;
@@ -94,15 +97,74 @@ class PageStack {
 
 export const pageStack = new PageStack();
 
-/** Pushes a page; with `remove` it becomes the only page on the stack. */
-export function nav(page: ReactElement, options: { remove?: boolean } = {}): void {
-  if (options.remove) pageStack.pushAndClear(page);
-  else void pageStack.push(page);
+// ---- the page table ----
+
+type Props<K extends PageName> = PageArgs[K] extends undefined ? object : NonNullable<PageArgs[K]>;
+
+export interface PageEntry<K extends PageName> {
+  readonly load: () => Promise<ComponentType<Props<K>>>;
+  readonly view: LazyExoticComponent<ComponentType<Props<K>>>;
 }
 
+export type PageTable = { readonly [K in PageName]: PageEntry<K> };
+
+/** One lazily loaded screen: `page(() => import('./ui/x'), 'X')`. */
+export function page<K extends PageName, M>(load: () => Promise<M>, exportName: keyof M & string): PageEntry<K> {
+  let loaded: Promise<ComponentType<Props<K>>> | undefined;
+  const get = () => (loaded ??= load().then((m) => m[exportName] as ComponentType<Props<K>>));
+  return { load: get, view: lazy(async () => ({ default: await get() })) };
+}
+
+let table: PageTable | null = null;
+
+/** Installed once by the app's root; screens only ever name pages. */
+export function setPageTable(next: PageTable | null): void {
+  table = next;
+}
+
+function entry<K extends PageName>(name: K): PageEntry<K> {
+  if (!table) throw new Error(`page "${name}" pushed before the page table was installed`);
+  return table[name];
+}
+
+/** Fetches a page's code ahead of its push (the splash does this for Home). */
+export function preload(name: PageName): Promise<unknown> {
+  return entry(name).load();
+}
+
+export function pageElement<K extends PageName>(name: K, args?: PageArgs[K]): ReactElement {
+  const view = entry(name).view as unknown as ComponentType<object>;
+  return createElement(Suspense, { fallback: null }, createElement(view, (args ?? {}) as object));
+}
+
+export interface NavOptions {
+  /** The page becomes the only page on the stack. */
+  remove?: boolean;
+}
+
+type Rest<K extends PageName> = undefined extends PageArgs[K]
+  ? [args?: PageArgs[K], options?: NavOptions]
+  : [args: PageArgs[K], options?: NavOptions];
+
+/** Pushes a page by name; with `remove` it becomes the only page on the stack. */
+export function nav<K extends PageName>(name: K, ...[args, options]: Rest<K>): void;
+/** @deprecated push by name */
+export function nav(page: ReactElement, options?: NavOptions): void;
+export function nav(target: PageName | ReactElement, a?: unknown, b?: NavOptions): void {
+  const [element, options] =
+    typeof target === 'string' ? [pageElement(target, a as never), b] : [target, a as NavOptions | undefined];
+  if (options?.remove) pageStack.pushAndClear(element);
+  else void pageStack.push(element);
+}
+
+type ResultOf<K extends PageName> = K extends keyof PageResults ? PageResults[K] : unknown;
+
 /** Pushes a page and waits for the value it is popped with. */
-export function pushFor<T>(page: ReactElement): Promise<T | undefined> {
-  return pageStack.push<T>(page);
+export function pushFor<K extends PageName>(name: K, ...[args]: Rest<K>): Promise<ResultOf<K> | undefined>;
+/** @deprecated push by name */
+export function pushFor<T>(page: ReactElement): Promise<T | undefined>;
+export function pushFor(target: PageName | ReactElement, a?: unknown): Promise<unknown> {
+  return pageStack.push(typeof target === 'string' ? pageElement(target, a as never) : target);
 }
 
 export function pop(result?: unknown): void {

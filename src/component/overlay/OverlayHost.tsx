@@ -2,7 +2,7 @@
 // catching taps meant for the screen beneath.
 import { useSyncExternalStore } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { overlay } from './loading';
+import { overlay } from '../../utils/overlay';
 import { GREEN, LATO, RED } from '../../theme';
 
 const box: React.CSSProperties = {

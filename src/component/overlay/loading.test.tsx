@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { loading, overlay, toast } from './loading';
+import { loading, overlay, toast } from '../../utils/overlay';
 import { OverlayHost } from './OverlayHost';
 
 beforeEach(() => {

@@ -21,3 +21,10 @@ export function push(): PushMessaging {
 export function setPush(next: PushMessaging | null): void {
   instance = next;
 }
+
+/** The device's push token as last received; sent by the number check and sign-up. */
+export let ktoken = '<fcmtoken>';
+
+export function setKtoken(token: string): void {
+  ktoken = token;
+}

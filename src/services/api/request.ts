@@ -150,3 +150,95 @@ export async function guarded<T>(marker: string, run: () => Promise<T>, onError:
     return onError(e);
   }
 }
+
+// ---- one outcome for every sender ----
+
+/** Why an exchange did not give a record. */
+export type Failure =
+  | 'request' // the request could not be formed (a missing body value, no id)
+  | 'network' // the exchange itself failed
+  | 'aborted' // the caller gave up (sign-out, a closed page)
+  | 'code' // the code the operation's test needs was not given
+  | 'status' // "status" was not true
+  | 'json' // the body is not a JSON object
+  | 'read'; // the body does not read into the record
+
+export type Outcome<T> =
+  | { readonly ok: true; readonly value: T; readonly body: JsonObject; readonly code: number }
+  | {
+      readonly ok: false;
+      readonly failure: Failure;
+      readonly code?: number;
+      /** The decoded body, when there was one: refusals carry the back end's words. */
+      readonly body?: JsonObject;
+      /** The body's "message" when it is text. */
+      readonly message?: string;
+    };
+
+export interface CallOptions<T> {
+  /** Reads the passing body into the record; a throw is the "read" failure. */
+  read?: (body: JsonObject) => T;
+  /** The id segment of operations whose path ends in one. */
+  segment?: string;
+  signal?: AbortSignal;
+  /** The debug line's marker; the operation's path when not given. */
+  marker?: string;
+}
+
+type CallArgs<N extends OpName, T> = (typeof operations)[N]['keys'] extends readonly []
+  ? [body?: undefined, opts?: CallOptions<T>]
+  : [body: BodyOf<N>, opts?: CallOptions<T>];
+
+/**
+ * One exchange judged by the operation table's success test, read into a record.
+ * Never throws. The reply is logged once, redacted by key; a body that is not
+ * JSON is told only by its code and size, since it cannot be redacted.
+ */
+export async function call<N extends OpName, T = JsonObject>(name: N, ...[body, opts]: CallArgs<N, T>): Promise<Outcome<T>> {
+  const op: Operation = operations[name];
+  const marker = opts?.marker ?? op.path;
+  let url: string;
+  const init: RequestInit = { method: op.method, headers: headersOf(op), signal: opts?.signal };
+  try {
+    url = urlOf(op, opts?.segment);
+    if (op.method === 'POST') init.body = bodyOf(op, (body ?? {}) as Record<string, Json>);
+  } catch (e) {
+    log(marker, e instanceof Error ? e.message : String(e));
+    return { ok: false, failure: 'request' };
+  }
+  let code: number;
+  let text: string;
+  try {
+    const res = await fetchFn(url, init);
+    code = res.status;
+    text = decode(await res.arrayBuffer(), res.headers.get('content-type'));
+  } catch (e) {
+    const aborted = opts?.signal?.aborted === true;
+    log(marker, aborted ? 'aborted' : `no reply: ${e instanceof Error ? e.message : String(e)}`);
+    return { ok: false, failure: aborted ? 'aborted' : 'network' };
+  }
+  if (opts?.signal?.aborted) return { ok: false, failure: 'aborted', code };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = undefined;
+  }
+  if (!isJsonObject(parsed)) {
+    log(marker, `(code ${code}: ${text.length} characters, not a JSON object)`);
+    return { ok: false, failure: code !== 200 && op.test !== 'status' ? 'code' : 'json', code };
+  }
+  log(marker, code, parsed);
+  const message = messageOf(parsed);
+  const codeOk = code === 200;
+  const statusOk = statusOf(parsed);
+  if (op.test !== 'status' && !codeOk) return { ok: false, failure: 'code', code, body: parsed, message };
+  if (op.test !== 'code' && !statusOk) return { ok: false, failure: 'status', code, body: parsed, message };
+  if (!opts?.read) return { ok: true, value: parsed as T, body: parsed, code };
+  try {
+    return { ok: true, value: opts.read(parsed), body: parsed, code };
+  } catch (e) {
+    log(marker, `unreadable: ${e instanceof Error ? e.message : String(e)}`);
+    return { ok: false, failure: 'read', code, body: parsed, message };
+  }
+}

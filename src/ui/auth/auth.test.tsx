@@ -7,7 +7,7 @@ import { resetRegistry, type Registry } from '../../bloc/holder';
 import { Authbloc } from '../../bloc/authbloc';
 import { box, memoryBackend, openBox, setStoreBackend } from '../../platform/store';
 import { setAppStore, appStore } from '../../platform/appstore';
-import { overlay } from '../../component/overlay/loading';
+import { overlay } from '../../utils/overlay';
 import { pageStack } from '../../utils/nav';
 import { fakeBackend, type FakeBackend, type ScriptedReply } from '../../test/fakeBackend';
 import { Home } from '../home/home';

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { appbar1 } from '../../component/appbar/appbar';
 import { Button } from '../../component/button/button';
 import { field, Form, useForm, useTextController } from '../../component/input/textinput';
-import { loading, overlay } from '../../component/overlay/loading';
+import { loading, overlay } from '../../utils/overlay';
 import { stext } from '../../component/text/text';
 import { Authservice } from '../../services/authservice';
 import { nav } from '../../utils/nav';

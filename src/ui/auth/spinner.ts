@@ -1,4 +1,4 @@
-import { loading, overlay } from '../../component/overlay/loading';
+import { loading, overlay } from '../../utils/overlay';
 import { log } from '../../utils/logger';
 
 /**

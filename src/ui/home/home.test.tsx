@@ -9,7 +9,7 @@ import { memoryBackend, openBox, setStoreBackend } from '../../platform/store';
 import { appStore, setAppStore, type StoreVersion } from '../../platform/appstore';
 import { permissions, setPermissions, type PermissionAnswer } from '../../platform/permissions';
 import { openAppSettings } from '../../platform/system';
-import { overlay } from '../../component/overlay/loading';
+import { overlay } from '../../utils/overlay';
 import { pageStack } from '../../utils/nav';
 import { fakeBackend, type FakeBackend, type ScriptedReply } from '../../test/fakeBackend';
 import { Home, realText } from './home';

@@ -6,7 +6,7 @@ import { pageStack } from '../../utils/nav';
 import { setPush } from '../../platform/push';
 import { createStandinPush } from '../../platform/push/standin';
 import { Splash } from './splash';
-import * as splash from './splash';
+import * as pushLayer from '../../platform/push';
 
 function pushGiving(token: Promise<string | null>) {
   setPush({ ...createStandinPush(), getToken: () => token });
@@ -20,7 +20,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   pageStack.reset();
-  splash.setKtoken('<fcmtoken>');
+  pushLayer.setKtoken('<fcmtoken>');
   vi.useFakeTimers({ shouldAdvanceTime: true });
 });
 afterEach(() => {
@@ -36,7 +36,7 @@ describe('Splash', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(2900);
     });
-    expect(splash.ktoken).toBe('device-token-1');
+    expect(pushLayer.ktoken).toBe('device-token-1');
     expect(screen.getByText('WE ARE INDIAN')).toBeInTheDocument();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(200);
@@ -55,7 +55,7 @@ describe('Splash', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(3100);
     });
-    expect(splash.ktoken).toBe('<fcmtoken>');
+    expect(pushLayer.ktoken).toBe('<fcmtoken>');
     await vi.waitFor(() => expect(screen.queryByText('WE ARE INDIAN')).toBeNull());
   });
 

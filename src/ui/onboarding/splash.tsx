@@ -1,16 +1,9 @@
 import { useEffect } from 'react';
 import { stext } from '../../component/text/text';
 import { nav } from '../../utils/nav';
-import { push } from '../../platform/push';
+import { push, setKtoken } from '../../platform/push';
 import logo from '../../assets/image/logo.png';
 import flag from '../../assets/image/flag.png';
-
-/** The device's push token as last received; sent by the number check and sign-up. */
-export let ktoken = '<fcmtoken>';
-
-export function setKtoken(token: string): void {
-  ktoken = token;
-}
 
 export const SPLASH_MS = 3000;
 
@@ -28,7 +21,7 @@ export function Splash() {
     push()
       .getToken()
       .then((t) => {
-        if (t) ktoken = t;
+        if (t) setKtoken(t);
       })
       .catch(() => {});
     return () => {

@@ -14,6 +14,11 @@ export interface ColourToast {
   id: number;
 }
 
+export interface SpinnerHandle {
+  /** True while nothing has replaced or dismissed this spinner. */
+  showing(): boolean;
+}
+
 const MESSAGE_MS = 2000;
 
 class Overlay {
@@ -43,8 +48,11 @@ class Overlay {
     for (const l of [...this.listeners]) l();
   }
 
-  show(text?: string) {
-    this.set({ kind: 'spinner', text }, false);
+  /** Shows the spinner; the handle tells whether this spinner is still the one showing. */
+  show(text?: string): SpinnerHandle {
+    const state: OverlayState = { kind: 'spinner', text };
+    this.set(state, false);
+    return { showing: () => this.state === state };
   }
   success(text?: string) {
     this.set({ kind: 'success', text }, true);
@@ -82,7 +90,7 @@ export const overlay = new Overlay();
 
 /** The loading overlay, named as the app's code calls it. */
 export const loading = {
-  show: (text?: string) => overlay.show(text),
+  show: (text?: string): SpinnerHandle => overlay.show(text),
   success: (text?: string) => overlay.success(text),
   error: (text?: string) => overlay.error(text),
   toast: (text?: string, position?: 'center' | 'top' | 'bottom') => overlay.toast(text, position),
