@@ -31,7 +31,7 @@ export class InvoiceProvider extends Holder {
         const reply = await send('invoice', { booking_id: bookingId });
         if (!reply.ok) return undefined;
         const body = reply.object();
-        const read = InvoiceModel.fromJson(body.data);
+        const read = InvoiceModel.read(body.data);
         log('message==11=>  ', read.customerFullName);
         if (this.latest.isCurrent(mine)) this.notify();
         return read;

@@ -56,7 +56,7 @@ export class RequestBookProvider extends Holder {
         log('REQUEST===>>>  ', bodyForLog(reply));
         if (!reply.ok) return false;
         const body = reply.object();
-        const detail = RequestDetailModel.fromJson(body.data);
+        const detail = RequestDetailModel.read(body.data);
         if (!this.latestDetail.isCurrent(mine)) return false;
         this.requestDetail = detail;
         this.notify();
