@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fakeBackend, type FakeBackend } from '../test/fakeBackend';
+import { fakeBackend, flush, type FakeBackend } from '../test/fakeBackend';
 import { overlay } from '../utils/overlay';
 import { box, memoryBackend, openBox, setStoreBackend } from '../platform/store';
 import { Userd } from '../model/user';
@@ -106,16 +106,17 @@ describe('Authbloc', () => {
       expect(feedback.bookingId === '').toBe(clears);
     });
 
-    it('a wallet or ticket reply that arrives after sign-out is not kept', async () => {
+    it('sign-out aborts the wallet and ticket reads on their way; nothing of them is kept', async () => {
       await signIn('7');
       be.on('POST', '/wallets/customer_wallet', { body: wallet, hold: true });
       be.on('POST', '/support/ticket_list_customer', { body: tickets, hold: true });
       const w = auth.wallet('7');
       const t = auth.getticket('7');
+      await flush();
       auth.logout();
       await be.release();
-      expect(await w).toBeDefined();
-      expect(await t).toBeDefined();
+      expect(await w).toBeUndefined();
+      expect(await t).toBeUndefined();
       expect(auth.walletm).toBeUndefined();
       expect(auth.ticketm).toBeUndefined();
     });

@@ -35,17 +35,18 @@ describe('wire form', () => {
 
 describe('fetchCoupon', () => {
   const earlier = passItem({ coupon_id: '1', coupon_code: 'OLD' });
-  it.each<[string, ScriptedReply, 'kept' | string[]]>([
+  // Every failed load leaves no coupons (the sheet says "Coupon not available!"), never a partial or stale list.
+  it.each<[string, ScriptedReply, string[]]>([
     ['a list', { body: { status: true, data: [passItem(), passItem({ coupon_id: '5' })] } }, ['4', '5']],
     ['"status" false', { body: { status: false, data: [passItem()] } }, []],
     ['"status" the text "true"', { body: { status: 'true', data: [passItem()] } }, []],
     ['"status" the number 1', { body: { status: 1, data: [passItem()] } }, []],
-    ['code 500 with JSON', { code: 500, body: { status: true, data: [passItem()] } }, 'kept'],
-    ['code 404 with HTML', notFoundHtml, 'kept'],
-    ['no connection', { fail: true }, 'kept'],
-    ['one item lacking a key it must have as text', { body: { status: true, data: [passItem(), passItem({ coupon_name: 7 })] } }, 'kept'],
-    ['"data" missing', { body: { status: true } }, 'kept'],
-    ['a body that is a list', { body: [passItem()] }, 'kept'],
+    ['code 500 with JSON', { code: 500, body: { status: true, data: [passItem()] } }, []],
+    ['code 404 with HTML', notFoundHtml, []],
+    ['no connection', { fail: true }, []],
+    ['one item lacking a key it must have as text', { body: { status: true, data: [passItem(), passItem({ coupon_name: 7 })] } }, []],
+    ['"data" missing', { body: { status: true } }, []],
+    ['a body that is a list', { body: [passItem()] }, []],
   ])('%s', async (_, reply, want) => {
     const { h, seen } = watched(registry.get(CouponProvider));
     be.on('POST', LIST, { body: { status: true, data: [earlier] } }, { once: true });
@@ -53,7 +54,7 @@ describe('fetchCoupon', () => {
     be.on('POST', LIST, reply);
     seen.count = 0;
     await h.fetchCoupon('57');
-    expect(h.couponList.map((c) => c.couponId)).toEqual(want === 'kept' ? ['1'] : want);
+    expect(h.couponList.map((c) => c.couponId)).toEqual(want);
     expect(seen.count).toBe(1);
   });
 

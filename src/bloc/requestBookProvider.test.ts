@@ -42,7 +42,10 @@ describe('fetchData', () => {
     ['code 404 with HTML', notFoundHtml, false, 'kept', 0],
     ['a body that is not JSON', { text: 'oops', contentType: 'text/plain' }, false, 'kept', 0],
     ['no connection', { fail: true }, false, 'kept', 0],
-    ['"data" missing', { body: { status: true } }, false, 'kept', 0],
+    // No "data" at all is the back end saying there are none.
+    ['"data" missing', { body: { status: true } }, false, [], 1],
+    ['"data" null', { body: { status: true, data: null } }, false, [], 1],
+    ['"data" not a list', { body: { status: true, data: {} } }, false, 'kept', 0],
     ['one item with a bad date', { body: { status: true, data: [requestItem(), requestItem({ request_create_at: '05/09/2021' })] } }, false, 'kept', 0],
     ['one item without drops', { body: { status: true, data: [requestItem({ order_request_drop: undefined })] } }, false, 'kept', 0],
   ])('%s', async (_, reply, result, want, notified) => {

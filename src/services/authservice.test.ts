@@ -6,6 +6,7 @@ import { setKtoken } from '../platform/push';
 import { setLogSink } from '../utils/logger';
 import { config } from '../config';
 import { Authservice, setOpenSignup } from './authservice';
+import { pageElement, pageStack } from '../utils/nav';
 
 const POST_HEADERS = { 'content-type': 'application/json; charset=utf-8', 'x-api-key': config.apiKey };
 const html = (code: number): ScriptedReply => ({ code, text: '<html>Error</html>', contentType: 'text/html' });
@@ -82,11 +83,15 @@ describe('Login (number check)', () => {
     if (signup) expect(opened).toHaveBeenCalledWith('9876543210');
   });
 
-  it('does not break when no sign-up screen is registered', async () => {
+  it('pushes the sign-up page by name with the number when no opener is set', async () => {
     setOpenSignup(null);
+    pageStack.reset();
     be.on('POST', '/auth/checkuser', { body: { status: false, is_exists: 0, message: 'Sign up' } });
-    expect(await new Authservice().Login(null, '1')).toBe(false);
+    expect(await new Authservice().Login(null, '98765 43210')).toBe(false);
     expect(overlay.state).toMatchObject({ kind: 'toast', text: 'Sign up' });
+    const pushed = pageStack.snapshot();
+    expect(pushed).toHaveLength(1);
+    expect(pushed[0]!.element).toEqual(pageElement('signup', { number: '98765 43210' }));
   });
 });
 

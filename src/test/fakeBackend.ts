@@ -72,7 +72,16 @@ export function fakeBackend(): FakeBackend {
     const route = idx >= 0 ? routes[routes.length - 1 - idx]! : undefined;
     if (route?.once) routes.splice(routes.indexOf(route), 1);
     const scripted: ScriptedReply = route ? (typeof route.reply === 'function' ? route.reply(req) : route.reply) : notFoundHtml;
-    if (scripted.hold) await new Promise<void>((r) => held.push(r));
+    // Like fetch: an aborted exchange rejects, also while its reply is held back.
+    const signal = init.signal ?? undefined;
+    const abortError = () => new DOMException('This operation was aborted', 'AbortError');
+    if (signal?.aborted) throw abortError();
+    if (scripted.hold) {
+      await new Promise<void>((resolve, reject) => {
+        held.push(resolve);
+        signal?.addEventListener('abort', () => reject(abortError()), { once: true });
+      });
+    }
     if (scripted.fail) throw new TypeError('Failed to fetch');
     const bytes = scripted.bytes ?? new TextEncoder().encode(scripted.text ?? JSON.stringify(scripted.body ?? {}));
     return new Response(bytes as BodyInit, {
