@@ -75,6 +75,24 @@ describe('fetchPopUp', () => {
     expect(be.requests).toHaveLength(2);
   });
 
+  it('an answer with "is_review_popup" false lets the next check go out (Home checks again on its next drawing)', async () => {
+    be.on('POST', CHECK, { body: { status: true, is_review_popup: false, booking_id: '55' } });
+    expect(await fb.fetchPopUp('7')).toBe(true);
+    expect([fb.isPopUp, fb.shouldOpen]).toEqual([false, false]);
+    be.on('POST', CHECK, { body: { status: true, is_review_popup: true, booking_id: '55' } });
+    expect(await fb.fetchPopUp('7')).toBe(true);
+    expect(be.requests).toHaveLength(2);
+    expect(fb.shouldOpen).toBe(true);
+  });
+
+  it('a failed check lets the next one go out too', async () => {
+    be.on('POST', CHECK, { fail: true });
+    expect(await fb.fetchPopUp('7')).toBe(false);
+    be.on('POST', CHECK, { body: { status: true, is_review_popup: true, booking_id: '55' } });
+    expect(await fb.fetchPopUp('7')).toBe(true);
+    expect(be.requests).toHaveLength(2);
+  });
+
   it('a check still under way when the customer signs out is dropped', async () => {
     be.on('POST', CHECK, { body: { status: true, is_review_popup: true, booking_id: '55' }, hold: true });
     const stale = fb.fetchPopUp('7');

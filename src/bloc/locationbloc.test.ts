@@ -69,6 +69,40 @@ describe('Locationbloc', () => {
   });
 
   describe.each([
+    ['setweight', '/package', 'weight', weights('Small', 'Large')],
+    ['setvehi', '/vehicles', 'vehicle', vehicles('Bike', 'Car')],
+    ['setpack', '/packagetype', 'package', types('Documents', 'Food')],
+  ] as const)('%s can be awaited', (method, path, list, good) => {
+    it('ends once the list is in', async () => {
+      be.on('GET', path, { hold: true, body: good });
+      let ended = false;
+      const load = lb[method]().then(() => (ended = true));
+      await flush();
+      expect(ended).toBe(false);
+      await be.release();
+      await load;
+      expect(lb[list]).toHaveLength(2);
+    });
+
+    it.each([['a failed load', { fail: true }], ['a load that does not read', { body: { status: true, data: ['x'] } }]])('ends, without failing, after %s', async (_, reply) => {
+      be.on('GET', path, reply);
+      await expect(lb[method]()).resolves.toBeUndefined();
+    });
+
+    it('a load its page aborted ends and changes nothing', async () => {
+      be.on('GET', path, { hold: true, body: good });
+      const page = new AbortController();
+      const load = lb[method](page.signal);
+      await flush();
+      notified = 0;
+      page.abort();
+      await load;
+      expect(lb[list]).toEqual([]);
+      expect(notified).toBe(0);
+    });
+  });
+
+  describe.each([
     ['setweight', '/package', 'weight', weights('Small', 'Large'), true],
     ['setpack', '/packagetype', 'package', types('Documents', 'Food'), true],
     ['setvehi', '/vehicles', 'vehicle', vehicles('Bike', 'Car'), false],

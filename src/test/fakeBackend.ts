@@ -12,6 +12,8 @@ export interface RecordedRequest {
   body: string | undefined;
   /** The body parsed as JSON, when it is JSON. */
   json: unknown;
+  /** The signal the request went out with, to see whether its sender gave up. */
+  signal: AbortSignal | undefined;
 }
 
 export interface ScriptedReply {
@@ -63,7 +65,7 @@ export function fakeBackend(): FakeBackend {
       json = undefined;
     }
     const path = url.startsWith(config.baseUrl) ? url.slice(config.baseUrl.length) : url;
-    const req: RecordedRequest = { method: init.method ?? 'GET', url, path, headers, body, json };
+    const req: RecordedRequest = { method: init.method ?? 'GET', url, path, headers, body, json, signal: init.signal ?? undefined };
     requests.push(req);
     const pathOnly = path.split('?')[0]!;
     const idx = [...routes]
