@@ -1,6 +1,9 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 
+// Unit tests that need no DOM.
+const LOGIC_TESTS = ['src/model/**/*.test.ts', 'src/services/**/*.test.ts', 'src/bloc/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'];
+
 // Settings the app cannot run without; a missing one stops the build or start.
 const REQUIRED = ['VITE_API_BASE_URL', 'VITE_API_KEY', 'VITE_BOOKING_PAYER_EMAIL', 'VITE_PASS_PAYER_EMAIL'];
 
@@ -17,9 +20,6 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1' },
     build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
     test: {
-      environment: 'jsdom',
-      setupFiles: ['src/test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
       env: {
         VITE_API_BASE_URL: 'https://backend.test/api/v1',
         VITE_API_KEY: 'test-api-key-0000000000000000000000000000000',
@@ -28,6 +28,21 @@ export default defineConfig(({ mode }) => {
         VITE_PLACES_BASE_URL: 'https://places.test/maps/api',
         VITE_STANDINS: '1',
       },
+      // Logic (records, services, holders, the stand-in back end) runs in plain
+      // node; screens, the kit, helpers and platform layers in jsdom.
+      projects: [
+        { extends: true, test: { name: 'logic', environment: 'node', include: LOGIC_TESTS, setupFiles: ['src/test/setup.ts'] } },
+        {
+          extends: true,
+          test: {
+            name: 'screens',
+            environment: 'jsdom',
+            include: ['src/**/*.test.{ts,tsx}'],
+            exclude: LOGIC_TESTS,
+            setupFiles: ['src/test/setup.ts', 'src/test/setup.dom.ts'],
+          },
+        },
+      ],
     },
   };
 });

@@ -11,7 +11,7 @@ import { Bookbloc } from './bookbloc';
 import { ChatListProvider } from './chatListProvider';
 import { CouponProvider } from './couponProvider';
 import { FeedbackProvider } from './feedbackprovider';
-import { resetRegistry, type Registry } from './holder';
+import { appRegistry, type Registry } from './holder';
 import { InvoiceProvider } from './invoceProvider';
 import { Locationbloc } from './locationbloc';
 import { NotificationProvider } from './notificationProvider';
@@ -24,7 +24,7 @@ let be: FakeBackend;
 let registry: Registry;
 beforeEach(() => {
   be = fakeBackend();
-  registry = resetRegistry();
+  registry = appRegistry;
   registry.get(Authbloc).setuser(Userd.read({ status: true, data: { customer_id: '57' } }));
 });
 

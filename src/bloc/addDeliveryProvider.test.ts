@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { AddDeliveryModel } from '../model/addDeliveryModel';
 import { fakeBackend, flush, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { watched } from '../test/watched';
 import { setLogSink } from '../utils/logger';
 import { AddDeliveryProvider } from './addDeliveryProvider';
-import { resetRegistry, type Registry } from './holder';
+import { appRegistry, type Registry } from './holder';
 
 const ADD = '/booking/updated_booking';
 const PAID = '/booking/extra_payment_status_update';
@@ -17,13 +17,9 @@ let registry: Registry;
 let lines: string[];
 beforeEach(() => {
   be = fakeBackend();
-  registry = resetRegistry();
+  registry = appRegistry;
   lines = [];
   setLogSink((l) => lines.push(l));
-});
-afterEach(() => {
-  be.restore();
-  setLogSink(null);
 });
 
 describe('wire form', () => {

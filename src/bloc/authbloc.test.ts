@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeBackend, flush, type FakeBackend } from '../test/fakeBackend';
-import { overlay } from '../utils/overlay';
 import { box, memoryBackend, openBox, setStoreBackend } from '../platform/store';
 import { Userd } from '../model/user';
-import { Holder, resetRegistry, type Registry } from './holder';
+import { Holder, appRegistry, type Registry } from './holder';
 import { Authbloc, storedUser } from './authbloc';
 import { Pagebloc } from './pagebloc';
 import { FeedbackProvider } from './feedbackprovider';
@@ -33,16 +32,14 @@ let notified: number;
 
 beforeEach(async () => {
   be = fakeBackend();
-  overlay.reset();
   store = memoryBackend();
   setStoreBackend(store);
   await openBox('auth');
-  reg = resetRegistry();
+  reg = appRegistry;
   auth = reg.get(Authbloc);
   notified = 0;
   auth.subscribe(() => notified++);
 });
-afterEach(() => be.restore());
 
 const signIn = async (id: string) => {
   be.on('POST', '/auth/verification', { body: reply(id) });

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { overlay } from '../utils/overlay';
 import { config } from '../config';
 import { fakeBackend, flush, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { passItem } from '../test/replyData';
 import { watched } from '../test/watched';
 import { CouponProvider } from './couponProvider';
-import { resetRegistry, type Registry } from './holder';
+import { appRegistry, type Registry } from './holder';
 
 const LIST = '/customer/packages';
 const APPLY = '/coupon/apply';
@@ -14,10 +14,8 @@ let be: FakeBackend;
 let registry: Registry;
 beforeEach(() => {
   be = fakeBackend();
-  registry = resetRegistry();
-  overlay.reset();
+  registry = appRegistry;
 });
-afterEach(() => be.restore());
 
 describe('wire form', () => {
   it.each<[string, (h: CouponProvider) => Promise<unknown>, string, string]>([

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeBackend, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { overlay } from '../utils/overlay';
 import { config } from '../config';
-import { resetRegistry } from './holder';
+import { appRegistry } from './holder';
 import { FeedbackProvider, isBookingId } from './feedbackprovider';
 
 const CHECK = '/feedback/check_last_review_for_customer';
@@ -12,12 +12,10 @@ let fb: FeedbackProvider;
 let notified: number;
 beforeEach(() => {
   be = fakeBackend();
-  overlay.reset();
-  fb = resetRegistry().get(FeedbackProvider);
+  fb = appRegistry.get(FeedbackProvider);
   notified = 0;
   fb.subscribe(() => notified++);
 });
-afterEach(() => be.restore());
 
 describe('wire form', () => {
   it.each<[string, () => Promise<boolean>, string, string]>([

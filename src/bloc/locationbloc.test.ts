@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeBackend, flush, type FakeBackend } from '../test/fakeBackend';
-import { resetRegistry } from './holder';
+import { appRegistry } from './holder';
 import { chosen, Locationbloc } from './locationbloc';
 
 let be: FakeBackend;
@@ -8,11 +8,10 @@ let lb: Locationbloc;
 let notified: number;
 beforeEach(() => {
   be = fakeBackend();
-  lb = resetRegistry().get(Locationbloc);
+  lb = appRegistry.get(Locationbloc);
   notified = 0;
   lb.subscribe(() => notified++);
 });
-afterEach(() => be.restore());
 
 const weights = (...sizes: string[]) => ({
   status: true,

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { fakeBackend, flush, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { requestDetailData, requestItem } from '../test/replyData';
 import { watched } from '../test/watched';
-import { resetRegistry, type Registry } from './holder';
+import { appRegistry, type Registry } from './holder';
 import { RequestBookProvider } from './requestBookProvider';
 
 const LIST = '/calculation/request_list';
@@ -13,9 +13,8 @@ let be: FakeBackend;
 let registry: Registry;
 beforeEach(() => {
   be = fakeBackend();
-  registry = resetRegistry();
+  registry = appRegistry;
 });
-afterEach(() => be.restore());
 
 describe('wire form', () => {
   it.each<[string, (h: RequestBookProvider) => Promise<boolean>, string, string]>([

@@ -34,7 +34,6 @@ const opened = vi.fn();
 
 beforeEach(async () => {
   be = fakeBackend();
-  overlay.reset();
   store = memoryBackend();
   setStoreBackend(store);
   await openBox('auth');
@@ -43,9 +42,7 @@ beforeEach(async () => {
   setOpenSignup(opened);
 });
 afterEach(() => {
-  be.restore();
   setOpenSignup(null);
-  setLogSink(null);
 });
 
 describe('Login (number check)', () => {

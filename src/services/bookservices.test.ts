@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeBackend, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { overlay } from '../utils/overlay';
 import { config } from '../config';
@@ -9,13 +9,8 @@ let be: FakeBackend;
 let lines: string[];
 beforeEach(() => {
   be = fakeBackend();
-  overlay.reset();
   lines = [];
   setLogSink((l) => lines.push(l));
-});
-afterEach(() => {
-  be.restore();
-  setLogSink(null);
 });
 
 const toastOf = () => (overlay.state.kind === 'toast' ? { text: overlay.state.text, position: overlay.state.position } : overlay.state.kind);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeBackend, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { overlay } from '../utils/overlay';
 import { Historyservice } from './historyservice';
@@ -6,9 +6,7 @@ import { Historyservice } from './historyservice';
 let be: FakeBackend;
 beforeEach(() => {
   be = fakeBackend();
-  overlay.reset();
 });
-afterEach(() => be.restore());
 
 const booking = { booking_id: '10', booking_order_id: 'MZ10', booking_otp: '4411', bookings_drop: [{ booking_drop_id: '5' }] };
 const html: ScriptedReply = { code: 500, text: '<html>Server Error</html>', contentType: 'text/html' };

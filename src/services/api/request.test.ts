@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeBackend, flush, notFoundHtml, type FakeBackend, type ScriptedReply } from '../../test/fakeBackend';
 import { setLogSink } from '../../utils/logger';
 import { call, decode, statusOf, type Outcome } from './request';
@@ -12,7 +12,6 @@ beforeEach(() => {
   lines = [];
   setLogSink((l) => lines.push(l));
 });
-afterEach(() => be.restore());
 
 describe('wire form', () => {
   it('sends a POST with the charset, the key and the body keys in table order', async () => {

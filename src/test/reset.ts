@@ -1,0 +1,53 @@
+// The app's singletons, put back as a fresh start has them before every test,
+// so no test depends on what the one before it left behind.
+import { vi } from 'vitest';
+import { setLogSink } from '../utils/logger';
+import { pageStack, setPageTable } from '../utils/nav';
+import { overlay } from '../utils/overlay';
+import { resetRegistry } from '../bloc/holder';
+import { setFetch } from '../services/api/request';
+import { memoryBackend, openBox, setStoreBackend } from '../platform/store';
+import { setKtoken, setPush } from '../platform/push';
+import { setNotifications } from '../platform/notifications';
+import { appStore, setAppStore } from '../platform/appstore';
+import { permissions, setPermissions } from '../platform/permissions';
+import { setGateway } from '../platform/gateway';
+import { pages } from '../pages';
+
+// The layers as start-up chose them for the test build (the stand-ins).
+const startStore = appStore();
+const startPermissions = permissions();
+
+/** A test that forgets its fake back end fails plainly instead of reaching the network. */
+async function noBackend(url: string): Promise<Response> {
+  throw new TypeError(`no back end in unit tests (script one with fakeBackend()): ${url}`);
+}
+
+/** The device and vendor layers as start-up leaves them. */
+function resetPlatform(): void {
+  setPush(null);
+  setKtoken('<fcmtoken>');
+  setNotifications(null);
+  setAppStore(startStore);
+  setPermissions(startPermissions);
+  setGateway(null);
+}
+
+export async function resetSingletons(): Promise<void> {
+  // Debug lines would drown test output; tests that check logging set their own sink.
+  setLogSink(null);
+  // Screens push pages by name; the app's own table answers in every test.
+  setPageTable(pages);
+  pageStack.reset();
+  overlay.reset();
+  resetRegistry();
+  setFetch(noBackend);
+  setStoreBackend(memoryBackend());
+  await openBox('auth');
+  resetPlatform();
+}
+
+/** What a test may leave running: fake timers. */
+export function afterTest(): void {
+  vi.useRealTimers();
+}
