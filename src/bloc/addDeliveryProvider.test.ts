@@ -96,7 +96,7 @@ describe('what is kept', () => {
     const h = registry.get(AddDeliveryProvider);
     be.on('POST', ADD, { hold: true, body: owed });
     const a = h.fetchAddLocation('901', [drop]);
-    const b = h.fetchAddLocation('901', [new AddDeliveryModel({ ...drop })]);
+    const b = h.fetchAddLocation('901', [new AddDeliveryModel({ dropLatitude: drop.dropLatitude, dropLongitude: drop.dropLongitude, address: drop.address, dropContactPerson: drop.dropContactPerson, dropCity: drop.dropCity })]);
     await flush();
     await be.release();
     expect([await a, await b]).toEqual([{ status: true, reply: owed }, { status: true, reply: owed }]);

@@ -30,9 +30,9 @@ describe('Locationbloc', () => {
     be.on('GET', '/package', { body: weights('Small', 'Up to 20 kg') })
       .on('GET', '/vehicles', { body: vehicles('Bike', 'Tata Ace') })
       .on('GET', '/packagetype', { body: types('Documents', 'Food') });
-    lb.setweight();
-    lb.setvehi();
-    lb.setpack();
+    void lb.setweight();
+    void lb.setvehi();
+    void lb.setpack();
     await flush();
     expect(lb.weight).toEqual([
       { name: 'W1', subtitle: 'Small', icon: { font: 'feather', code: 0xe9ac }, value: '1' },
@@ -51,17 +51,17 @@ describe('Locationbloc', () => {
 
   it('gives an item without its icon text the last icon of the table', async () => {
     be.on('GET', '/package', { body: { status: true, data: [{ package_id: '1' }] } });
-    lb.setweight();
+    void lb.setweight();
     await flush();
     expect(lb.weight[0]!.icon).toEqual({ font: 'feather', code: 0xe90b });
   });
 
   it('reads a catalogue without "data" as an empty list', async () => {
     be.on('GET', '/vehicles', { body: vehicles('Bike') });
-    lb.setvehi();
+    void lb.setvehi();
     await flush();
     be.on('GET', '/vehicles', { body: { status: true, data: null } });
-    lb.setvehi();
+    void lb.setvehi();
     await flush();
     expect(lb.vehicle).toEqual([]);
     expect(notified).toBe(2);
@@ -113,12 +113,12 @@ describe('Locationbloc', () => {
       ['no connection', { fail: true }],
     ])('a failed reload (%s) keeps the old list', async (_, reply) => {
       be.on('GET', path, { body: good });
-      lb[method]();
+      void lb[method]();
       await flush();
       const before = lb[list];
       notified = 0;
       be.on('GET', path, reply);
-      lb[method]();
+      void lb[method]();
       await flush();
       expect(lb[list]).toBe(before);
       expect(lb[list]).toHaveLength(2);
@@ -128,8 +128,8 @@ describe('Locationbloc', () => {
     it('an older reply that arrives after a newer one changes nothing', async () => {
       be.on('GET', path, { body: good });
       be.on('GET', path, { body: { status: true, data: [good.data[0]] }, hold: true }, { once: true });
-      lb[method](); // held: the older load
-      lb[method](); // answered at once: the newer load
+      void lb[method](); // held: the older load
+      void lb[method](); // answered at once: the newer load
       await flush();
       expect(lb[list]).toHaveLength(2);
       notified = 0;
@@ -151,12 +151,12 @@ describe('Locationbloc', () => {
 
   it('keeps an index past a shorter list, which then counts as no choice', async () => {
     be.on('GET', '/package', { body: weights('Small', 'Medium', 'Large') });
-    lb.setweight();
+    void lb.setweight();
     await flush();
     lb.setdbox1(2);
     expect(lb.chosenWeight!.value).toBe('3');
     be.on('GET', '/package', { body: weights('Small') });
-    lb.setweight();
+    void lb.setweight();
     await flush();
     expect(lb.dboxindex1).toBe(2);
     expect(lb.chosenWeight).toBeUndefined();
@@ -200,7 +200,7 @@ describe('Locationbloc', () => {
 
   it('keeps no customer data to drop at sign-out', async () => {
     be.on('GET', '/package', { body: weights('Small') });
-    lb.setweight();
+    void lb.setweight();
     await flush();
     lb.clearCustomerData();
     expect(lb.weight).toHaveLength(1);

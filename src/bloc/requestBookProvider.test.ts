@@ -77,7 +77,7 @@ describe('fetchData', () => {
 });
 
 describe('fetchDetailData', () => {
-  it.each<[string, ScriptedReply, boolean, 'kept' | string, number]>([
+  it.each<[string, ScriptedReply, boolean, string, number]>([
     ['a detail', { body: { status: true, data: requestDetailData({ request_diplay_status: 'Now' }) } }, true, 'Now', 1],
     ['"status" false with a detail', { body: { status: false, data: requestDetailData({ request_diplay_status: 'Now' }) } }, false, 'Now', 1],
     ['"status" the number 1', { body: { status: 1, data: requestDetailData({ request_diplay_status: 'Now' }) } }, false, 'Now', 1],

@@ -11,11 +11,13 @@ export class ReadError extends Error {}
 
 /** L is what the lenient reading gives, S what the strict one gives, N an explicit field name. */
 export interface Kind<L, S = L, N extends string = never> {
-  read(value: unknown, mode: 'lenient'): L;
-  read(value: unknown, mode: 'strict'): S;
-  read(value: unknown, mode: Mode): L | S;
+  readonly read: {
+    (value: unknown, mode: 'lenient'): L;
+    (value: unknown, mode: 'strict'): S;
+    (value: unknown, mode: Mode): L | S;
+  };
   readonly name?: N;
-  as<M extends string>(name: M): Kind<L, S, M>;
+  readonly as: <M extends string>(name: M) => Kind<L, S, M>;
 }
 
 function kind<L, S = L>(read: (value: unknown, mode: Mode) => L | S, name?: string): Kind<L, S> {
@@ -99,8 +101,8 @@ export type Strict<S extends Shape> = Simplify<{
 
 export interface RecordDef<T> {
   readonly mode: Mode;
-  /** Reads one decoded JSON value; throws ReadError when it does not fit. */
-  read(value: unknown): T;
+  /** Reads one decoded JSON value; throws ReadError when it does not fit. A plain function: pass it on as it is. */
+  readonly read: (value: unknown) => T;
 }
 
 export type RecordOf<D> = D extends RecordDef<infer T> ? T : never;

@@ -8,7 +8,7 @@ const passItems = f.list(PackagePassModel.item);
 
 /** "status" not true is the back end saying there are none; otherwise every item must read. */
 function readPasses(body: JsonObject): PackagePassModel[] {
-  return statusOf(body) ? passItems.read(body.data, 'strict').map(PackagePassModel.of) : [];
+  return statusOf(body) ? passItems.read(body.data, 'strict').map((p) => PackagePassModel.of(p)) : [];
 }
 
 export class Couponservice {

@@ -35,7 +35,7 @@ export class Customerservice {
     return call('notifications', { customer_id: customerId }, {
       signal,
       marker: 'Notification===>   ',
-      read: (body) => ({ status: body.status === true, list: notificationItems.read(body.data, 'strict').map(NotificationModel.of) }),
+      read: (body) => ({ status: body.status === true, list: notificationItems.read(body.data, 'strict').map((n) => NotificationModel.of(n)) }),
     });
   }
 }

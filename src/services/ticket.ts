@@ -52,7 +52,7 @@ export class Chatservices {
     return call('supportReasons', undefined, {
       signal,
       marker: 'REASON__ RESPONSE===> ',
-      read: (body) => ({ status: body.status === true, reasons: reasonItems.read(body.data, 'strict').map(ReasonModel.of) }),
+      read: (body) => ({ status: body.status === true, reasons: reasonItems.read(body.data, 'strict').map((r) => ReasonModel.of(r)) }),
     });
   }
 }

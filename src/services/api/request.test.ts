@@ -238,7 +238,7 @@ describe('abort', () => {
 });
 
 describe('decoding', () => {
-  const bytes = (s: string, enc: 'utf-8' | 'latin1') => (enc === 'utf-8' ? new TextEncoder().encode(s) : Uint8Array.from([...s].map((c) => c.charCodeAt(0))));
+  const bytes = (s: string, enc: 'utf-8' | 'latin1') => (enc === 'utf-8' ? new TextEncoder().encode(s) : Uint8Array.from(s.split(''), (c) => c.charCodeAt(0)));
   it.each([
     ['UTF-8 named', bytes('{"m":"₹ 150 Müller"}', 'utf-8'), 'application/json; charset=utf-8', '{"m":"₹ 150 Müller"}'],
     // No charset named: JSON's own UTF-8, so "₹" survives.
