@@ -1,9 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// Unit tests that need no DOM.
-const LOGIC_TESTS = ['src/model/**/*.test.ts', 'src/services/**/*.test.ts', 'src/bloc/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'];
-
 // Settings the app cannot run without; a missing one stops the build or start.
 const REQUIRED = ['VITE_API_BASE_URL', 'VITE_API_KEY', 'VITE_BOOKING_PAYER_EMAIL', 'VITE_PASS_PAYER_EMAIL'];
 
@@ -31,14 +28,23 @@ export default defineConfig(({ mode }) => {
       // Logic (records, services, holders, the stand-in back end) runs in plain
       // node; screens, the kit, helpers and platform layers in jsdom.
       projects: [
-        { extends: true, test: { name: 'logic', environment: 'node', include: LOGIC_TESTS, setupFiles: ['src/test/setup.ts'] } },
+        {
+          extends: true,
+          test: {
+            name: 'logic',
+            environment: 'node',
+            include: ['src/model/**/*.test.ts', 'src/services/**/*.test.ts', 'src/bloc/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
+            setupFiles: ['src/test/setup.ts'],
+          },
+        },
         {
           extends: true,
           test: {
             name: 'screens',
             environment: 'jsdom',
             include: ['src/**/*.test.{ts,tsx}'],
-            exclude: LOGIC_TESTS,
+            // Everything else under src/: the logic project's files stay there.
+            exclude: ['src/model/**/*.test.ts', 'src/services/**/*.test.ts', 'src/bloc/**/*.test.ts'],
             setupFiles: ['src/test/setup.ts', 'src/test/setup.dom.ts'],
           },
         },
