@@ -29,11 +29,6 @@ export type Outcome<T> =
       readonly message?: string;
     };
 
-/** The record of a passing exchange, or nothing. */
-export function valueOf<T>(o: Outcome<T>): T | undefined {
-  return o.ok ? o.value : undefined;
-}
-
 /** The exchange never reached a readable answer: no connection, a body that is not JSON, a request that could not be formed. */
 export function unanswered<T>(o: Outcome<T>): boolean {
   return !o.ok && (o.failure === 'request' || o.failure === 'network' || o.failure === 'json');
