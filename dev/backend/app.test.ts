@@ -24,10 +24,10 @@ const DATE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 function expectShape(value: unknown, kind: Kind, at = 'reply'): void {
   if (kind === 'any') return;
-  if (kind === 'text') return void expect(typeof value, at).toBe('string');
-  if (kind === 'bool') return void expect(typeof value, at).toBe('boolean');
-  if (kind === 'int') return void expect(Number.isInteger(value), at).toBe(true);
-  if (kind === 'date') return void expect(value, at).toMatch(DATE);
+  if (kind === 'text') return expect(typeof value, at).toBe('string');
+  if (kind === 'bool') return expect(typeof value, at).toBe('boolean');
+  if (kind === 'int') return expect(Number.isInteger(value), at).toBe(true);
+  if (kind === 'date') return expect(value, at).toMatch(DATE);
   if (Array.isArray(kind)) {
     expect(Array.isArray(value), at).toBe(true);
     (value as unknown[]).forEach((item, i) => expectShape(item, kind[0], `${at}[${i}]`));
@@ -132,8 +132,9 @@ describe('replies the app reads', () => {
   it('the seeded lists carry the statuses the cards tell apart', async () => {
     const active = (await post('/booking/customer_active_booking', { customer_id: '1' })).json.data as Record<string, unknown>[];
     const done = (await post('/booking/customer_complete_booking', { customer_id: '1' })).json.data as Record<string, unknown>[];
-    expect(active.map((b) => b.booking_display_status).sort()).toEqual(['Accepted', 'Driver Arrived']);
-    expect(done.map((b) => b.booking_display_status).sort()).toEqual(['Cancelled', 'Completed']);
+    const byText = (a: unknown, b: unknown) => String(a).localeCompare(String(b));
+    expect(active.map((b) => b.booking_display_status).sort(byText)).toEqual(['Accepted', 'Driver Arrived']);
+    expect(done.map((b) => b.booking_display_status).sort(byText)).toEqual(['Cancelled', 'Completed']);
   });
 
   it('the settings carry no gateway secret', async () => {
