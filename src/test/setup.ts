@@ -4,11 +4,14 @@ import { cleanup } from '@testing-library/react';
 import { setLogSink } from '../utils/logger';
 import { setPageTable } from '../utils/nav';
 import { pages } from '../pages';
+import { choosePlatform } from '../platform';
 
 // Debug lines would drown test output; tests that check logging set their own sink.
 setLogSink(null);
 // Screens push pages by name; the app's own table answers in every test.
 setPageTable(pages);
+// Tests run on the stand-ins, as the browser build does.
+choosePlatform(true);
 
 afterEach(() => {
   cleanup();
