@@ -12,4 +12,8 @@ export const pages: PageTable = {
   newbook: page(() => import('./ui/booking/newbook'), 'Newbook'),
   package: page(() => import('./ui/package/package'), 'PackageScreen'),
   map: page(() => import('./ui/booking/map/map'), 'MapScreen'),
+  bookdetails: page(() => import('./ui/booking/bookdetails'), 'Bookdetails'),
+  requestdetail: page(() => import('./ui/booking/requestdetail'), 'RequestBookDetail'),
+  clonebooking: page(() => import('./ui/booking/clone/clonebook'), 'CloneBooking'),
+  invoice: page(() => import('./ui/invoice/placeholder'), 'InvoiceScreen'),
 };

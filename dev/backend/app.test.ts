@@ -461,6 +461,14 @@ describe('test control', () => {
     expect((await post('/wallets/customer_wallet', { customer_id: '1' })).json.balance).toBe('1500.00');
   });
 
+  it('refuseCancel refuses a booking cancellation that would otherwise pass, until reset', async () => {
+    await control('POST', '/set', { refuseCancel: true });
+    const refused = await post('/booking/cancle_by_customer', { booking_id: '101', customer_id: '1' });
+    expect(refused.json).toMatchObject({ status: false, message: 'This booking cannot be cancelled now' });
+    await control('POST', '/reset');
+    expect((await post('/booking/cancle_by_customer', { booking_id: '101', customer_id: '1' })).json.status).toBe(true);
+  });
+
   it.each([
     ['an unknown knob', { colour: 'red' }],
     ['a balance that is not an amount', { walletBalance: 12 }],

@@ -13,6 +13,11 @@ import { appStore, setAppStore } from '../platform/appstore';
 import { permissions, setPermissions } from '../platform/permissions';
 import { setGateway } from '../platform/gateway';
 import { pages } from '../pages';
+import { choosePlatform } from '../platform';
+
+// Installed at load too, so a file's beforeAll may already preload pages.
+setPageTable(pages);
+choosePlatform(true);
 
 // The layers as start-up chose them for the test build (the stand-ins).
 const startStore = appStore();
@@ -31,6 +36,8 @@ function resetPlatform(): void {
   setAppStore(startStore);
   setPermissions(startPermissions);
   setGateway(null);
+  // Layers picked once at start-up: the stand-ins, as the browser build has them.
+  choosePlatform(true);
 }
 
 export async function resetSingletons(): Promise<void> {

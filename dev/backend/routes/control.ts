@@ -57,6 +57,7 @@ const KNOBS: Record<string, Knob> = {
   },
   cashPayment: { check: isBool, apply: (v: boolean, { state }) => void (state.data.settings.cashPayment = v ? '1' : '0') },
   walletPayment: { check: isBool, apply: (v: boolean, { state }) => void (state.data.settings.walletPayment = v ? '1' : '0') },
+  refuseCancel: { check: isBool, apply: (v: boolean, { state }) => void (state.data.refuseCancel = v) },
 };
 
 function knobs(d: Deps) {
@@ -67,6 +68,7 @@ function knobs(d: Deps) {
     walletBalance: demoWallet(d).balance.toFixed(2),
     cashPayment: settings.cashPayment === '1',
     walletPayment: settings.walletPayment === '1',
+    refuseCancel: d.state.data.refuseCancel,
   };
 }
 

@@ -179,7 +179,8 @@ describe('rating prompt', () => {
     act(() => void pageStack.back());
     await advance(300);
     expect(dialog()).toBeNull();
-    expect(be.requests.map((r) => r.path)).toEqual([CHECK]);
+    // The bookings home loads its lists meanwhile; of the rating requests only the check went out.
+    expect(be.requests.map((r) => r.path).filter((p) => p.startsWith('/feedback/'))).toEqual([CHECK]);
   });
 
   it('a reply that comes after Home has gone opens nothing', async () => {
