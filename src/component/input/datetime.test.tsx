@@ -1,11 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { _show, pickDate, showPickerDate } from './datetime';
+import { _show, pickDate, preloadPickers, showPickerDate } from './datetime';
 import { pageStack } from '../../utils/nav';
 
 // 9:05 in the evening on 10 May 2030, local time.
 const NOW = new Date(2030, 4, 10, 21, 5, 30);
+
+// The pickers' code loads once here, so a busy machine does not eat a test's time.
+beforeAll(() => preloadPickers(), 30_000);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -20,7 +23,8 @@ afterEach(async () => {
 
 const dialog = () => screen.findByRole('dialog', {}, { timeout: 5000 });
 
-describe('date picker', () => {
+// The calendar's grid makes every query slow in jsdom; a loaded machine needs the headroom.
+describe('date picker', { timeout: 15_000 }, () => {
   it('opens on today, refuses earlier days, and writes the pick as yyyy-MM-dd', async () => {
     const user = userEvent.setup();
     const written: string[] = [];
@@ -62,7 +66,7 @@ describe('date picker', () => {
   });
 });
 
-describe('time picker', () => {
+describe('time picker', { timeout: 15_000 }, () => {
   it('starts at the current time and writes 24-hour HH:mm followed by :00', async () => {
     const user = userEvent.setup();
     const written: string[] = [];

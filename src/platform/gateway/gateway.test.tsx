@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { GATEWAY_KEYS, chooseGateway, gateway, gatewayMap, paymentSucceeded, referenceIdOf, type GatewayMap } from './index';
@@ -63,6 +63,7 @@ describe('reading the outcome', () => {
 });
 
 describe('the stand-in gateway', () => {
+  beforeAll(() => import('./standin'), 30_000);
   beforeEach(() => {
     window.__standinPayments = [];
     chooseGateway(true);

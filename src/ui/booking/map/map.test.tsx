@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MyApp } from '../../../myapp';
@@ -85,6 +85,11 @@ let places: ReturnType<typeof fakePlaces>;
 let positionAsks: number;
 let position: DevicePosition | null;
 const realPermissions = permissions();
+
+// The screen and the stand-in view load once here, so a busy machine does not eat a test's time.
+beforeAll(async () => {
+  await Promise.all([import('./map'), import('../../../platform/map/standin'), import('./placesearch')]);
+}, 30_000);
 
 beforeEach(() => {
   pageStack.reset();
