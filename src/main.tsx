@@ -17,6 +17,8 @@ import { pageStack, setPageTable } from './utils/nav';
 import { pages } from './pages';
 import { log } from './utils/logger';
 import { startPushManager } from './services/push_notification';
+import { choosePlatform } from './platform';
+import { config } from './config';
 
 /** Background messages are only logged. */
 export async function _messageHandler(message: PushMessage): Promise<void> {
@@ -35,6 +37,7 @@ function showStartupFailure(root: HTMLElement, error: unknown) {
 
 export async function main(): Promise<void> {
   const rootEl = document.getElementById('root')!;
+  choosePlatform(config.standins);
   try {
     void styleSystemBars();
     const messaging = await loadPush();

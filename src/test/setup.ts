@@ -4,11 +4,14 @@ import { cleanup } from '@testing-library/react';
 import { setLogSink } from '../utils/logger';
 import { setPageTable } from '../utils/nav';
 import { pages } from '../pages';
+import { choosePlatform } from '../platform';
 
 // Debug lines would drown test output; tests that check logging set their own sink.
 setLogSink(null);
 // Screens push pages by name; the app's own table answers in every test.
 setPageTable(pages);
+// Every platform layer answers with its stand-in unless a test sets its own.
+choosePlatform(true);
 
 afterEach(() => {
   cleanup();
