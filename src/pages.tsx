@@ -12,4 +12,12 @@ export const pages: PageTable = {
   newbook: page(() => import('./ui/booking/newbook'), 'Newbook'),
   package: page(() => import('./ui/package/package'), 'PackageScreen'),
   map: page(() => import('./ui/booking/map/map'), 'MapScreen'),
+  userprofile: page(() => import('./ui/profile/profile'), 'Userprofile'),
+  notprofile: page(() => import('./ui/profile/notprofile'), 'Notprofile'),
+  editprofile: page(() => import('./ui/profile/editprofile'), 'Editprofile'),
+  privacypolicy: page(() => import('./ui/profile/privacypolicy'), 'Privacypolicy'),
+  wallet: page(() => import('./ui/profile/wallet'), 'Wallet'),
+  invoice: page(() => import('./ui/invoice/invoice'), 'InvoiceScreen'),
+  messegus: page(() => import('./ui/chat/messegus'), 'Messegus'),
+  chat: page(() => import('./ui/chat/chat'), 'Chat'),
 };

@@ -2,6 +2,7 @@
 // (`nav('signup', { number })`); the table at the app's root says which screen
 // each name draws. `undefined` means the page takes nothing.
 import type { LocationData } from '../model/locationdata';
+import type { Data as Ticket } from '../model/ticketm';
 
 export interface PageArgs {
   splash: undefined;
@@ -14,11 +15,24 @@ export interface PageArgs {
   package: undefined;
   /** The map picker; pops with the picked `LocationData`. */
   map: { start?: { latitude: number; longitude: number } } | undefined;
+  userprofile: undefined;
+  notprofile: undefined;
+  editprofile: undefined;
+  /** One content page: its HTML as the back end gives it. */
+  privacypolicy: { html: string | undefined };
+  wallet: undefined;
+  /** A completed booking's invoice: the title is its order id. */
+  invoice: { title: string; bookingId: string };
+  messegus: undefined;
+  /** One support ticket's conversation. */
+  chat: { ticket: Ticket };
 }
 
 /** What a page pops with, for the pages that give something back. */
 export interface PageResults {
   map: LocationData;
+  /** The pass screen's back arrow pops with true. */
+  package: boolean;
 }
 
 export type PageName = keyof PageArgs;
