@@ -292,6 +292,8 @@ export interface Data {
   passOrders: PassOrder[];
   extraPayments: ExtraPayment[];
   nextId: number;
+  /** Operation paths (after "/api/v1") answered with a server error, for failure tests. */
+  failPaths: string[];
 }
 
 const noOther: OtherDetails = { with_bag: false, recipients_sms: false, urgent_order: false, instruction: '' };
@@ -687,6 +689,7 @@ function seed(): Data {
     passOrders: [],
     extraPayments: [],
     nextId: 1000,
+    failPaths: [],
   };
 }
 
