@@ -37,6 +37,7 @@ function showStartupFailure(root: HTMLElement, error: unknown) {
 
 export async function main(): Promise<void> {
   const rootEl = document.getElementById('root')!;
+  choosePlatform(config.standins);
   try {
     choosePlatform(config.standins);
     void styleSystemBars();

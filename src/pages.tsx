@@ -15,5 +15,12 @@ export const pages: PageTable = {
   bookdetails: page(() => import('./ui/booking/bookdetails'), 'Bookdetails'),
   requestdetail: page(() => import('./ui/booking/requestdetail'), 'RequestBookDetail'),
   clonebooking: page(() => import('./ui/booking/clone/clonebook'), 'CloneBooking'),
-  invoice: page(() => import('./ui/invoice/placeholder'), 'InvoiceScreen'),
+  userprofile: page(() => import('./ui/profile/profile'), 'Userprofile'),
+  notprofile: page(() => import('./ui/profile/notprofile'), 'Notprofile'),
+  editprofile: page(() => import('./ui/profile/editprofile'), 'Editprofile'),
+  privacypolicy: page(() => import('./ui/profile/privacypolicy'), 'Privacypolicy'),
+  wallet: page(() => import('./ui/profile/wallet'), 'Wallet'),
+  invoice: page(() => import('./ui/invoice/invoice'), 'InvoiceScreen'),
+  messegus: page(() => import('./ui/chat/messegus'), 'Messegus'),
+  chat: page(() => import('./ui/chat/chat'), 'Chat'),
 };

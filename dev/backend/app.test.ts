@@ -478,4 +478,23 @@ describe('test control', () => {
     expect((await post('/feedback/check_last_review_for_customer', { customer_id: '1' })).json.is_review_popup).toBe(true);
     expect((await post('/wallets/customer_wallet', { customer_id: '1' })).json.balance).toBe('1500.00');
   });
+
+  it('contentHtml replaces the first content page, and failPaths makes the named operations fail', async () => {
+    await control('POST', '/set', { contentHtml: '<p>changed</p>', failPaths: ['/support/chat_customer'] });
+    const pages = (await get('/content?pages_type=customer')).json.data as { content_description: string }[];
+    expect(pages[0]?.content_description).toBe('<p>changed</p>');
+    const failed = await post('/support/chat_customer', { customer_id: '1', ticket_id: '1', message: 'hi' });
+    expect([failed.code, failed.json.status]).toEqual([500, false]);
+    expect((await post('/support/ticket_list_customer', { customer_id: '1' })).code).toBe(200);
+    await control('POST', '/reset');
+    expect((await post('/support/chat_customer', { customer_id: '1', ticket_id: '1', message: 'hi' })).code).toBe(200);
+  });
+
+  it.each([
+    ['failPaths that is not a list', { failPaths: '/x' }],
+    ['a failPath without its slash', { failPaths: ['support/chat_customer'] }],
+    ['contentHtml that is not text', { contentHtml: 5 }],
+  ])('refuses %s', async (_name, patch) => {
+    expect((await control('POST', '/set', patch)).code).toBe(400);
+  });
 });

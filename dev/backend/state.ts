@@ -294,6 +294,8 @@ export interface Data {
   nextId: number;
   /** Test knob: cancellations of bookings are refused with a message. */
   refuseCancel: boolean;
+  /** Operation paths (after "/api/v1") answered with a server error, for failure tests. */
+  failPaths: string[];
 }
 
 const noOther: OtherDetails = { with_bag: false, recipients_sms: false, urgent_order: false, instruction: '' };
@@ -690,6 +692,7 @@ function seed(): Data {
     extraPayments: [],
     nextId: 1000,
     refuseCancel: false,
+    failPaths: [],
   };
 }
 

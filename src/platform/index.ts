@@ -1,5 +1,6 @@
 // Start-up chooses every platform layer's implementation once: the stand-ins
 // (VITE_STANDINS=1: browser, tests) or the real ones (the phone shells).
+import { chooseFiles } from './files';
 import { chooseGateway } from './gateway';
 import { chooseGeolocation } from './geolocation';
 import { chooseMap } from './map';
@@ -12,4 +13,5 @@ export function choosePlatform(standins: boolean): void {
   chooseGeolocation(standins);
   chooseGateway(standins);
   choosePhone(standins);
+  chooseFiles(standins);
 }

@@ -3,6 +3,7 @@
 // each name draws. `undefined` means the page takes nothing.
 import type { LocationData } from '../model/locationdata';
 import type { Bookd } from '../model/bookd';
+import type { Data as Ticket } from '../model/ticketm';
 
 export interface PageArgs {
   splash: undefined;
@@ -21,8 +22,17 @@ export interface PageArgs {
   requestdetail: { requestId: string };
   /** A new booking made from a past one. */
   clonebooking: { booking: Bookd };
-  /** A completed booking's invoice. */
-  invoice: { bookingId: string };
+  userprofile: undefined;
+  notprofile: undefined;
+  editprofile: undefined;
+  /** One content page: its HTML as the back end gives it. */
+  privacypolicy: { html: string | undefined };
+  wallet: undefined;
+  /** A completed booking's invoice: the title is its order id. */
+  invoice: { title: string; bookingId: string };
+  messegus: undefined;
+  /** One support ticket's conversation. */
+  chat: { ticket: Ticket };
 }
 
 /** What a page pops with, for the pages that give something back. */
@@ -30,6 +40,8 @@ export interface PageResults {
   map: LocationData;
   bookdetails: boolean;
   requestdetail: boolean;
+  /** The pass screen's back arrow pops with true. */
+  package: boolean;
 }
 
 export type PageName = keyof PageArgs;

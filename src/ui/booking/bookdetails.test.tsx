@@ -252,7 +252,7 @@ describe('actions', () => {
     be.on('POST', PATHS.details, { body: details({ booking_display_status: 'Completed', booking_status: 'completed' }) });
     await open();
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'Invoice' })));
-    expect(topPage().props).toEqual({ bookingId: '101' });
+    expect(topPage().props).toEqual({ title: 'ORD100101', bookingId: '101' });
     act(() => void pageStack.pop());
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'Clone Booking' })));
     const props = topPage().props as { booking: { data: { bookingOrderId: string } } };

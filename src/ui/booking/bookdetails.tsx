@@ -192,7 +192,7 @@ function Body({ held, fee, cancelBusy, onCancel, onEdit, onAdd }: BodyProps) {
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           {stext(`${rupee}${textForm(d.bookingTotalAmount)}`, 20, { fontWeight: 600 })}
           {has(display, 'complete') && (
-            <IconButton aria-label="Invoice" onClick={() => nav('invoice', { bookingId: d.bookingId ?? '' })}>
+            <IconButton aria-label="Invoice" onClick={() => nav('invoice', { title: d.bookingOrderId ?? '', bookingId: d.bookingId ?? '' })}>
               <PrintIcon />
             </IconButton>
           )}
