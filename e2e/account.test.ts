@@ -1,7 +1,6 @@
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { backendLog, closeBrowser, openApp, pastSplash, resetBackend, setBackend, signInDemo } from './helpers';
 import { readPdf } from '../src/test/pdfPage';
@@ -9,19 +8,6 @@ import { readPdf } from '../src/test/pdfPage';
 let page: Page;
 let context: BrowserContext;
 let errors: Error[];
-
-// The stand-in payment gateway ("Test payment" with "Pay" and "Cancel") is its own layer;
-// the payment flows run once it is part of the build.
-const noGateway = existsSync('src/platform/gateway/standin.ts') ? false : 'the stand-in payment gateway is not in this build yet';
-
-// The invoice is opened from a completed booking's details; until that screen pushes it, the export is covered by unit tests.
-function pushesInvoice(dir: string): boolean {
-  if (!existsSync(dir)) return false;
-  return readdirSync(dir, { withFileTypes: true }).some((e) =>
-    e.isDirectory() ? pushesInvoice(join(dir, e.name)) : /\.tsx?$/.test(e.name) && /nav\(\s*'invoice'/.test(readFileSync(join(dir, e.name), 'utf8')),
-  );
-}
-const noInvoicePath = pushesInvoice('src/ui/booking') ? false : 'no screen opens the invoice yet';
 
 before(() => resetBackend());
 beforeEach(async () => {
@@ -82,7 +68,7 @@ test('a content page shows its text, and a script or an event attribute in it do
   assert.equal(await page.getByRole('link', { name: 'Write to us' }).getAttribute('href'), 'mailto:privacy@mirelo.example');
 });
 
-test('a top-up through the gateway raises the balance on the profile', { skip: noGateway }, async () => {
+test('a top-up through the gateway raises the balance on the profile', async () => {
   await profile(page);
   await page.getByRole('button', { name: 'Top Up Balance' }).click();
   await page.getByRole('textbox', { name: 'Amount' }).fill(' 500 ');
@@ -99,7 +85,7 @@ test('a top-up through the gateway raises the balance on the profile', { skip: n
   assert.equal(JSON.parse(reports[0]!.body).recharge_amount, '500');
 });
 
-test('a pass is bought through the gateway', { skip: noGateway }, async () => {
+test('a pass is bought through the gateway', async () => {
   await signInDemo(page);
   await page.getByRole('button', { name: 'Package', exact: true }).click();
   await page.getByRole('button', { name: /^Gold Pass/ }).click();
@@ -114,7 +100,7 @@ test('a pass is bought through the gateway', { skip: noGateway }, async () => {
   assert.equal((await sent('/coupon/package_order_complete')).length, 1);
 });
 
-test('an invoice exports as one A4 page holding one image within the margins', { skip: noInvoicePath }, async () => {
+test('an invoice exports as one A4 page holding one image within the margins', async () => {
   await signInDemo(page);
   await page.getByRole('button', { name: 'Booking', exact: true }).click();
   await page.getByRole('tab', { name: /completed/i }).click();
