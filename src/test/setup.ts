@@ -1,3 +1,5 @@
+import { choosePlatform } from '../platform';
+choosePlatform(true);
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';

@@ -1,0 +1,17 @@
+// The platform layers, chosen once at start-up (and by the shared test setup):
+// the real implementations on the phone shells, the stand-ins with VITE_STANDINS=1.
+import { chooseAppStore } from './appstore';
+import { chooseNotifications } from './notifications';
+import { choosePermissions } from './permissions';
+import { choosePush } from './push';
+import { chooseStore } from './store';
+import { chooseSystem } from './system';
+
+export function choosePlatform(standins: boolean): void {
+  chooseSystem(standins);
+  chooseStore(standins);
+  choosePush(standins);
+  chooseNotifications(standins);
+  chooseAppStore(standins);
+  choosePermissions(standins);
+}
