@@ -12,4 +12,8 @@ export const pages: PageTable = {
   newbook: page(() => import('./ui/booking/newbook'), 'Newbook'),
   package: page(() => import('./ui/package/package'), 'PackageScreen'),
   map: page(() => import('./ui/booking/map/map'), 'MapScreen'),
+  homebook: page(() => import('./ui/booking/bookhome'), 'Homebook'),
+  logbook: page(() => import('./ui/booking/nologbook'), 'Logbook'),
+  userprofile: page(() => import('./ui/profile/profile'), 'Userprofile'),
+  notprofile: page(() => import('./ui/profile/notprofile'), 'Notprofile'),
 };

@@ -13,17 +13,8 @@ import { guarded, messageOf, isJsonObject, send, statusOf, type JsonObject } fro
 export const baseurl = config.baseUrl;
 export const key = config.apiKey;
 
-type OpenSignup = (mobile: string) => void;
-let openSignup: OpenSignup | null = null;
-
-/**
- * The sign-up screen registers how it is opened, so the number check can open it
- * for a new number without the service knowing about screens.
- */
-export function setOpenSignup(open: OpenSignup | null): void {
-  openSignup = open;
-}
-
+/** The number check's answer: a number the back end knows, a new one (sign-up comes next), or a failure. */
+export type CheckResult = 'known' | 'new' | false;
 
 /** The verification reply as it may be kept on the device: no password, no one-time password. */
 export function storable(body: JsonObject): JsonObject {
@@ -42,8 +33,8 @@ export function storable(body: JsonObject): JsonObject {
 }
 
 export class Authservice {
-  /** Number check: true for a known number; opens sign-up for a new one; false otherwise. */
-  async Login(context: unknown, mobile: string): Promise<boolean> {
+  /** Number check: 'known' for a known number, 'new' for one to sign up (the caller opens sign-up), false otherwise. */
+  async Login(context: unknown, mobile: string): Promise<CheckResult> {
     void context;
     return guarded(
       'checkuser',
@@ -62,13 +53,11 @@ export class Authservice {
         if (statusOf(body) && body.is_exists === 1) {
           log('data');
           loading.success(message);
-          return true;
+          return 'known';
         }
         if (textForm(body.is_exists) === '0') {
           loading.toast(message);
-          if (openSignup) openSignup(mobile);
-          else log('checkuser', 'no sign-up screen registered');
-          return false;
+          return 'new';
         }
         loading.error(message);
         return false;

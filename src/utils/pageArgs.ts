@@ -14,6 +14,11 @@ export interface PageArgs {
   package: undefined;
   /** The map picker; pops with the picked `LocationData`. */
   map: { start?: { latitude: number; longitude: number } } | undefined;
+  /** Home's bar pages: the bookings home, the guest orders page and the two profile pages. */
+  homebook: undefined;
+  logbook: undefined;
+  userprofile: undefined;
+  notprofile: undefined;
 }
 
 /** What a page pops with, for the pages that give something back. */
