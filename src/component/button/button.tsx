@@ -50,7 +50,7 @@ export function Button({ title, onTap, textColor, radius, fillColor, disabled, i
       disableElevation
       variant="contained"
       disabled={disabled}
-      onClick={onTap}
+      onClick={inactive ? undefined : onTap}
       sx={look(radius, 'bgcolor', fillColor)}
     >
       {stext(title, 16, { color: textColor, fontWeight: 800 })}
