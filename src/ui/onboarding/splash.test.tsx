@@ -43,6 +43,8 @@ describe('Splash', () => {
     });
     await vi.waitFor(() => expect(screen.queryByText('WE ARE INDIAN')).toBeNull());
     expect(pageStack.snapshot().map((p) => p.name)).toEqual(['home']);
+    // Home came with its first page already loaded: nothing is left to wait for.
+    expect(screen.getByText('Welcome Back')).toBeInTheDocument();
     expect(pageStack.back()).toBe(false);
   });
 

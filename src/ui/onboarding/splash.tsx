@@ -3,7 +3,7 @@
 // runs (keep the two alike), so React takes over without a visible change.
 import { useEffect } from 'react';
 import { stext } from '../../component/text/text';
-import { nav, preload } from '../../utils/nav';
+import { nav, preload, type PageName } from '../../utils/nav';
 import { log } from '../../utils/logger';
 import { push, setKtoken } from '../../platform/push';
 import { SAFE_BOTTOM, WHITE } from '../../theme';
@@ -14,11 +14,15 @@ import flag from '../../assets/image/flag.png';
 
 export const SPLASH_MS = 3000;
 
+const FIRST_PAGES: readonly PageName[] = ['home', 'logbook', 'homebook'];
+
 export function Splash() {
   useEffect(() => {
-    // Home loads while the splash shows, so the first screen stays light and Home
-    // draws at once when its time comes.
-    const home = preload('home').catch((e: unknown) => log('home failed to load', e instanceof Error ? e.message : String(e)));
+    // Home and its first page (for a guest or a customer) load while the splash
+    // shows, so the first screen stays light and Home draws whole at once.
+    const home = Promise.all(
+      FIRST_PAGES.map((name) => preload(name).catch((e: unknown) => log(`${name} failed to load`, e instanceof Error ? e.message : String(e)))),
+    );
     let gone = false;
     const timer = setTimeout(() => {
       void home.then(() => {
