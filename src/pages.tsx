@@ -23,4 +23,6 @@ export const pages: PageTable = {
   invoice: page(() => import('./ui/invoice/invoice'), 'InvoiceScreen'),
   messegus: page(() => import('./ui/chat/messegus'), 'Messegus'),
   chat: page(() => import('./ui/chat/chat'), 'Chat'),
+  homebook: page(() => import('./ui/booking/bookhome'), 'Homebook'),
+  logbook: page(() => import('./ui/booking/nologbook'), 'Logbook'),
 };

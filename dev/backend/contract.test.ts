@@ -39,7 +39,7 @@ beforeEach(() => {
 
 describe('the app reads every reply of the stand-in back end', () => {
   it('signs the demo customer in', async () => {
-    expect(await new Authservice().Login(null, '9876543210')).toBe(true);
+    expect(await new Authservice().Login(null, '9876543210')).toBe('known');
     const user = await registry.get(Authbloc).login('123456');
     expect(user?.data?.customerMobile).toBe('9876543210');
     customerId = user!.data!.customerId;

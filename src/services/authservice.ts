@@ -1,7 +1,6 @@
 // Signing in (number check, account creation, one-time password) and the wallet read.
 import { config } from '../config';
 import { loading } from '../utils/overlay';
-import { nav } from '../utils/nav';
 import { textForm } from '../model/read';
 import { Userd } from '../model/user';
 import { Walletm } from '../model/walletm';
@@ -15,21 +14,8 @@ import { unanswered } from './outcome';
 export const baseurl = config.baseUrl;
 export const key = config.apiKey;
 
-type OpenSignup = (mobile: string) => void;
-let openSignup: OpenSignup | null = null;
-
-/**
- * @deprecated The number check opens the sign-up page by name; an opener set
- * here still takes its place until the sign-in screen stops setting one.
- */
-export function setOpenSignup(open: OpenSignup | null): void {
-  openSignup = open;
-}
-
-function showSignup(mobile: string): void {
-  if (openSignup) openSignup(mobile);
-  else nav('signup', { number: mobile });
-}
+/** The number check's answer: a number the back end knows, a new one (sign-up comes next), or a failure. */
+export type CheckResult = 'known' | 'new' | false;
 
 /** The verification reply as it may be kept on the device: no password, no one-time password. */
 export function storable(body: JsonObject): JsonObject {
@@ -48,8 +34,8 @@ export function storable(body: JsonObject): JsonObject {
 }
 
 export class Authservice {
-  /** Number check: true for a known number; opens sign-up for a new one; false otherwise. */
-  async Login(context: unknown, mobile: string, signal?: AbortSignal): Promise<boolean> {
+  /** Number check: 'known' for a known number, 'new' for one to sign up (the caller opens sign-up), false otherwise. */
+  async Login(context: unknown, mobile: string, signal?: AbortSignal): Promise<CheckResult> {
     void context;
     const o = await call('checkUser', { customer_mobile: mobile.trim(), customer_device_token: ktoken }, { signal, marker: 'hhdhhdhdhd===>> ' });
     if (!o.ok && o.failure === 'aborted') return false;
@@ -67,12 +53,11 @@ export class Authservice {
     const message = messageOf(body);
     if (o.ok && body.is_exists === 1) {
       loading.success(message);
-      return true;
+      return 'known';
     }
     if (textForm(body.is_exists) === '0') {
       loading.toast(message);
-      showSignup(mobile);
-      return false;
+      return 'new';
     }
     loading.error(message);
     return false;

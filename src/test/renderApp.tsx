@@ -1,6 +1,6 @@
 // Renders the whole app frame (theme, page stack, overlay, holders) with a first
 // page, as start-up does, on the registry the shared setup made fresh.
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, type ReactElement } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
 import { MyApp } from '../myapp';
 import { appRegistry, type Registry } from '../bloc/holder';
@@ -12,7 +12,7 @@ export interface RenderAppOptions {
   strict?: boolean;
 }
 
-export function renderApp(first: ReactNode, { registry = appRegistry, strict = false }: RenderAppOptions = {}): RenderResult & { registry: Registry } {
+export function renderApp(first: ReactElement, { registry = appRegistry, strict = false }: RenderAppOptions = {}): RenderResult & { registry: Registry } {
   const app = <MyApp registry={registry} first={first} />;
   return { registry, ...render(strict ? <StrictMode>{app}</StrictMode> : app) };
 }

@@ -7,11 +7,7 @@ import { overlay } from '../utils/overlay';
 import { resetRegistry } from '../bloc/holder';
 import { setFetch } from '../services/api/request';
 import { memoryBackend, openBox, setStoreBackend } from '../platform/store';
-import { setKtoken, setPush } from '../platform/push';
-import { setNotifications } from '../platform/notifications';
-import { appStore, setAppStore } from '../platform/appstore';
-import { permissions, setPermissions } from '../platform/permissions';
-import { setGateway } from '../platform/gateway';
+import { setKtoken } from '../platform/push';
 import { pages } from '../pages';
 import { choosePlatform } from '../platform';
 
@@ -19,25 +15,15 @@ import { choosePlatform } from '../platform';
 setPageTable(pages);
 choosePlatform(true);
 
-// The layers as start-up chose them for the test build (the stand-ins).
-const startStore = appStore();
-const startPermissions = permissions();
-
 /** A test that forgets its fake back end fails plainly instead of reaching the network. */
 async function noBackend(url: string): Promise<Response> {
   throw new TypeError(`no back end in unit tests (script one with fakeBackend()): ${url}`);
 }
 
-/** The device and vendor layers as start-up leaves them. */
+/** The device and vendor layers as start-up leaves them: fresh stand-ins, as the browser build has them. */
 function resetPlatform(): void {
-  setPush(null);
-  setKtoken('<fcmtoken>');
-  setNotifications(null);
-  setAppStore(startStore);
-  setPermissions(startPermissions);
-  setGateway(null);
-  // Layers picked once at start-up: the stand-ins, as the browser build has them.
   choosePlatform(true);
+  setKtoken('<fcmtoken>');
 }
 
 export async function resetSingletons(): Promise<void> {
@@ -49,9 +35,10 @@ export async function resetSingletons(): Promise<void> {
   overlay.reset();
   resetRegistry();
   setFetch(noBackend);
+  resetPlatform();
+  // The device store starts empty, with the box start-up opens.
   setStoreBackend(memoryBackend());
   await openBox('auth');
-  resetPlatform();
 }
 
 /** What a test may leave running: fake timers. */

@@ -33,6 +33,9 @@ export interface PageArgs {
   messegus: undefined;
   /** One support ticket's conversation. */
   chat: { ticket: Ticket };
+  /** Home's bar pages: the bookings home, the guest orders page and the two profile pages. */
+  homebook: undefined;
+  logbook: undefined;
 }
 
 /** What a page pops with, for the pages that give something back. */
