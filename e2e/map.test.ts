@@ -50,6 +50,13 @@ before(async () => {
   });
   await server.listen();
   harness = `http://127.0.0.1:${port}/e2e/harness/map.html`;
+  // The dev server compiles the picker's modules at their first request; on a busy
+  // machine that outlasts a step's wait, so they are fetched once before the tests.
+  const warm = await openApp();
+  await warm.page.goto(harness);
+  await warm.page.getByRole('button', { name: 'Open map', exact: true }).click();
+  await warm.page.getByTestId('standin-map').waitFor({ timeout: 120_000 });
+  await warm.context.close();
 });
 
 beforeEach(async () => {
