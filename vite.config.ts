@@ -17,9 +17,6 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1' },
     build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
     test: {
-      environment: 'jsdom',
-      setupFiles: ['src/test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
       env: {
         VITE_API_BASE_URL: 'https://backend.test/api/v1',
         VITE_API_KEY: 'test-api-key-0000000000000000000000000000000',
@@ -28,6 +25,30 @@ export default defineConfig(({ mode }) => {
         VITE_PLACES_BASE_URL: 'https://places.test/maps/api',
         VITE_STANDINS: '1',
       },
+      // Logic (records, services, holders, the stand-in back end) runs in plain
+      // node; screens, the kit, helpers and platform layers in jsdom.
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'logic',
+            environment: 'node',
+            include: ['src/model/**/*.test.ts', 'src/services/**/*.test.ts', 'src/bloc/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
+            setupFiles: ['src/test/setup.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'screens',
+            environment: 'jsdom',
+            include: ['src/**/*.test.{ts,tsx}'],
+            // Everything else under src/: the logic project's files stay there.
+            exclude: ['src/model/**/*.test.ts', 'src/services/**/*.test.ts', 'src/bloc/**/*.test.ts'],
+            setupFiles: ['src/test/setup.ts', 'src/test/setup.dom.ts'],
+          },
+        },
+      ],
     },
   };
 });

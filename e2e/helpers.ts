@@ -58,3 +58,48 @@ export async function backendLog(): Promise<LoggedRequest[]> {
 export async function pastSplash(page: Page): Promise<void> {
   await page.getByText('WE ARE INDIAN').waitFor({ state: 'detached', timeout: 10_000 });
 }
+
+/** Signs the demo customer in through the sign-in and code screens, landing on Home with its bottom bar. */
+export async function signInDemo(page: Page, mobile = '9876543210'): Promise<void> {
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByLabel('Phone number').fill(mobile);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  const first = page.locator('input[autocomplete="one-time-code"]').first();
+  await first.waitFor();
+  await first.focus();
+  await page.keyboard.type('123456');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Profile', exact: true }).waitFor();
+}
+
+/** A phone's notch and home indicator, as the browser reports them to env(safe-area-inset-*). */
+export async function setSafeArea(page: Page, insets: { top: number; bottom: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+}
+
+/**
+ * For each point at the given distance left, right, above and below the element's
+ * centre: whether a tap there reaches the element (its own touch area included).
+ */
+export async function reaches(locator: import('playwright-core').Locator, dx = 23, dy = 23): Promise<boolean[]> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not drawn');
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const points = [
+    [cx - dx, cy],
+    [cx + dx, cy],
+    [cx, cy - dy],
+    [cx, cy + dy],
+  ];
+  return locator.evaluate(
+    (el, pts) =>
+      pts.map(([x, y]) => {
+        // A finger cannot land past the screen's edge; the edge itself stands for it.
+        const hit = document.elementFromPoint(Math.min(Math.max(x!, 0), innerWidth - 1), Math.min(Math.max(y!, 0), innerHeight - 1));
+        return !!hit && (hit === el || el.contains(hit));
+      }),
+    points,
+  );
+}

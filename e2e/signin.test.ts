@@ -1,7 +1,7 @@
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { backendLog, closeBrowser, openApp, pastSplash, resetBackend, setBackend } from './helpers';
+import { backendLog, closeBrowser, openApp, pastSplash, reaches, resetBackend, setBackend, setSafeArea } from './helpers';
 
 let page: Page;
 let context: BrowserContext;
@@ -127,7 +127,9 @@ test('buttons keep their stated heights and the bottom bar labels sit on one lin
   await page.getByLabel('Phone number').waitFor();
   assert.deepEqual(await heights(['Sign in']), [45], 'sign-in');
   await page.getByRole('button', { name: 'Reset password' }).click();
-  assert.deepEqual(await heights(['Update Password']), [45], 'reset');
+  // A button without an action yet is drawn, not offered as a control.
+  const update = await page.locator('.MuiButton-root', { hasText: 'Update Password' }).boundingBox();
+  assert.equal(Math.round(update!.height), 45, 'reset');
   await page.goBack();
   await page.getByLabel('Phone number').fill('9000000001');
   await page.getByRole('button', { name: 'Sign in' }).click();
@@ -144,4 +146,83 @@ test('buttons keep their stated heights and the bottom bar labels sit on one lin
   const lines = await Promise.all((await labels.all()).map(async (l) => Math.round((await l.boundingBox())!.height)));
   assert.equal(lines.length, 4);
   assert.ok(Math.max(...lines) < 2 * Math.min(...lines), `one line each: ${lines}`);
+});
+
+test('focus follows the pages, and the keyboard\'s Enter is each screen\'s button', async () => {
+  const focused = () => page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el ? `${el.tagName.toLowerCase()}:${el.getAttribute('aria-label') ?? el.textContent?.trim() ?? ''}` : '';
+  });
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  const phone = page.getByLabel('Phone number');
+  await phone.waitFor();
+  assert.ok(await phone.evaluate((el) => el === document.activeElement), 'the number field has the focus');
+  assert.equal(await phone.getAttribute('autocomplete'), 'tel');
+
+  await page.getByRole('button', { name: 'Reset password' }).click();
+  await page.getByRole('heading', { name: 'Reset password' }).waitFor();
+  assert.equal(await focused(), 'h1:Reset password', 'a pushed page takes the focus on its heading');
+  await page.goBack();
+  await phone.waitFor();
+  assert.equal(await focused(), 'button:Reset password', 'back gives the focus to where it was');
+
+  await phone.fill('9876543210');
+  await phone.press('Enter');
+  const first = page.getByLabel('Digit 1');
+  await first.waitFor();
+  assert.ok(await first.evaluate((el) => el === document.activeElement), 'the code screen opens on its first box');
+  const ring = await first.evaluate((el) => getComputedStyle(el).outlineStyle);
+  assert.notEqual(ring, 'none', 'the box with the focus shows a ring');
+  await page.keyboard.type('123456');
+  await page.keyboard.press('Enter');
+  await page.getByRole('button', { name: 'Profile' }).waitFor();
+});
+
+test('small controls take taps over at least 48 by 48 and keep their drawn sizes', async () => {
+  const all = (xs: boolean[]) => xs.every(Boolean);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByLabel('Phone number').waitFor();
+  for (const name of ['FOR INDIVIDUALS', 'FOR BUSINESS']) assert.ok(all(await reaches(page.getByRole('tab', { name }))), name);
+  assert.ok(all(await reaches(page.getByRole('button', { name: 'Reset password' }))), 'Reset password');
+  assert.ok(all(await reaches(page.getByRole('button', { name: 'Back' }))), 'back arrow');
+  const tab = await page.getByRole('tab', { name: 'FOR INDIVIDUALS' }).boundingBox();
+  assert.ok(tab!.height < 48, `the tab is drawn ${tab!.height} high, as before`);
+
+  await page.getByLabel('Phone number').fill('9876543210');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  const resend = page.getByText('Resend OTP').locator('..');
+  await resend.waitFor();
+  assert.ok(all(await reaches(resend)), 'Resend OTP');
+  assert.ok(all(await reaches(page.getByRole('button', { name: 'Back' }))), 'back arrow on the code screen');
+});
+
+test('the overlay\'s message is drawn above the rating dialog and cannot be selected', async () => {
+  await setBackend({ reviewPopup: true });
+  await setSafeArea(page, { top: 47, bottom: 34 });
+  await signIn(page);
+  const dialog = page.getByRole('dialog');
+  await dialog.waitFor();
+  const overlay = page.getByTestId('loading-overlay');
+  await overlay.waitFor();
+  const z = async (selector: string) => Number(await page.locator(selector).first().evaluate((el) => getComputedStyle(el).zIndex));
+  assert.ok((await z('[data-testid="loading-overlay"]')) > (await z('.MuiDialog-root')), 'message above the dialog');
+  assert.equal(await overlay.locator('[role="status"], [role="alert"]').first().evaluate((el) => getComputedStyle(el).userSelect), 'none');
+
+  // The dialog's small controls.
+  const all = (xs: boolean[]) => xs.every(Boolean);
+  assert.ok(all(await reaches(dialog.getByRole('button', { name: 'Close' }))), 'dialog close');
+  for (const n of [1, 3, 5]) {
+    const star = dialog.getByRole('radio', { name: n === 1 ? '1 star' : `${n} stars` });
+    // The stars are 43 apart (35 drawn, 4 on each side): each takes its whole share of the row.
+    assert.ok(all(await reaches(star, 20, 23)), `star ${n}`);
+    assert.equal(Math.round((await star.locator('svg').boundingBox())!.width), 35, 'stars drawn at 35');
+  }
+  await dialog.getByRole('radio', { name: '4 stars' }).click();
+  assert.ok(all(await reaches(dialog.getByRole('button', { name: 'Submit' }))), 'Submit');
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.waitFor({ state: 'detached' });
+
+  // The bottom bar sits above the home indicator.
+  const bar = await page.locator('.MuiBottomNavigation-root').boundingBox();
+  assert.ok(bar && bar.y + bar.height <= 844 - 34, `bar ends at ${bar && bar.y + bar.height}`);
 });

@@ -8,6 +8,9 @@ import { chromium } from 'playwright-core';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'src/assets');
 const MAX_BYTES = 30 * 1024;
+// Sharper copies for 2x and 3x screens ("logo@2x.png"), each within its own cap.
+const maxBytes = (scale) => MAX_BYTES * scale * scale;
+const scaledName = (file, scale) => (scale === 1 ? file : file.replace(/(\.\w+)$/, `@${scale}x$1`));
 
 const RED = '#F44336';
 const lato = readFileSync(join(root, 'node_modules/@fontsource/lato/files/lato-latin-900-normal.woff2')).toString('base64');
@@ -52,6 +55,8 @@ const assets = [
     file: 'image/logo.png',
     width: 300,
     height: 340,
+    // The splash's largest paint: sharp on every phone screen.
+    scales: [2, 3],
     html: `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="340" viewBox="0 0 300 340">
       <circle cx="150" cy="130" r="120" fill="${RED}"/>
       <g transform="translate(80 60) scale(1.4)">${parcel('#FFFFFF', RED, '#FFCDD2')}</g>
@@ -113,21 +118,24 @@ const mapsStyle = [
 
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
   for (const a of assets) {
-    await page.setViewportSize({ width: a.width, height: a.height });
-    await page.setContent(`<!doctype html><style>${fontFace} html,body{margin:0;background:transparent} svg{display:block}</style>${a.html}`);
-    await page.evaluate(() => document.fonts.ready);
-    const shot = await page.screenshot({
-      animations: 'disabled',
-      clip: { x: 0, y: 0, width: a.width, height: a.height },
-      ...(a.jpeg ? { type: 'jpeg', quality: 80 } : { type: 'png', omitBackground: true }),
-    });
-    const path = join(out, a.file);
-    writeFileSync(path, shot);
-    const size = statSync(path).size;
-    if (size > MAX_BYTES) throw new Error(`${a.file} is ${size} bytes, over ${MAX_BYTES}`);
-    console.log(`${a.file} ${a.width}x${a.height} ${size} bytes`);
+    for (const scale of [1, ...(a.scales ?? [])]) {
+      const page = await browser.newPage({ deviceScaleFactor: scale, viewport: { width: a.width, height: a.height } });
+      await page.setContent(`<!doctype html><style>${fontFace} html,body{margin:0;background:transparent} svg{display:block}</style>${a.html}`);
+      await page.evaluate(() => document.fonts.ready);
+      const shot = await page.screenshot({
+        animations: 'disabled',
+        clip: { x: 0, y: 0, width: a.width, height: a.height },
+        ...(a.jpeg ? { type: 'jpeg', quality: 80 } : { type: 'png', omitBackground: true }),
+      });
+      await page.close();
+      const file = scaledName(a.file, scale);
+      const path = join(out, file);
+      writeFileSync(path, shot);
+      const size = statSync(path).size;
+      if (size > maxBytes(scale)) throw new Error(`${file} is ${size} bytes, over ${maxBytes(scale)}`);
+      console.log(`${file} ${a.width * scale}x${a.height * scale} ${size} bytes`);
+    }
   }
 } finally {
   await browser.close();

@@ -15,6 +15,8 @@ export const config = {
   apiKey: required('VITE_API_KEY'),
   bookingPayerEmail: required('VITE_BOOKING_PAYER_EMAIL'),
   passPayerEmail: required('VITE_PASS_PAYER_EMAIL'),
+  /** Key of the map view itself (Maps JavaScript API); a build setting, not among the back end's settings. */
+  mapsKey: (env.VITE_MAPS_KEY as string | undefined) || '',
   placesBaseUrl: ((env.VITE_PLACES_BASE_URL as string | undefined) || 'https://maps.googleapis.com/maps/api').replace(/\/+$/, ''),
   standins: env.VITE_STANDINS === '1',
   standinStoreVersion: (env.VITE_STANDIN_STORE_VERSION as string | undefined) || '',

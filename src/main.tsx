@@ -1,17 +1,20 @@
 // Start-up: platform services in a fixed order, then the app frame. A failed
 // awaited step stops start-up and shows a plain error page instead of a blank app.
 import { createRoot } from 'react-dom/client';
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/700.css';
-import '@fontsource/lato/900.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
+// The app's texts are in Latin script: only those subsets of the typefaces load.
+import '@fontsource/lato/latin-400.css';
+import '@fontsource/lato/latin-700.css';
+import '@fontsource/lato/latin-900.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import { config } from './config';
 import { MyApp } from './myapp';
 import { appRegistry } from './bloc/holder';
 import { Splash } from './ui/onboarding/splash';
-import { loadPush, type PushMessage } from './platform/push';
-import { loadNotifications } from './platform/notifications';
-import { lockPortrait, onHardwareBack, styleSystemBars, temporaryDirectory } from './platform/system';
+import { choosePlatform } from './platform';
+import { push, type PushMessage } from './platform/push';
+import { notifications } from './platform/notifications';
+import { system } from './platform/system';
 import { openBox } from './platform/store';
 import { pageStack, setPageTable } from './utils/nav';
 import { pages } from './pages';
@@ -36,21 +39,21 @@ function showStartupFailure(root: HTMLElement, error: unknown) {
 export async function main(): Promise<void> {
   const rootEl = document.getElementById('root')!;
   try {
-    void styleSystemBars();
-    const messaging = await loadPush();
+    choosePlatform(config.standins);
+    void system().styleSystemBars();
+    const messaging = push();
     await messaging.initialize();
-    const local = await loadNotifications();
-    void startPushManager(messaging, local);
+    void startPushManager(messaging, notifications());
     messaging.setBackgroundHandler(_messageHandler);
-    void lockPortrait();
-    await temporaryDirectory();
+    void system().lockPortrait();
+    await system().temporaryDirectory();
     await openBox('auth');
   } catch (e) {
     showStartupFailure(rootEl, e);
     return;
   }
   setPageTable(pages);
-  void onHardwareBack(() => pageStack.back());
+  void system().onHardwareBack(() => pageStack.back());
   createRoot(rootEl).render(<MyApp registry={appRegistry} first={<Splash />} />);
 }
 

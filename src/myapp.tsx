@@ -1,6 +1,6 @@
 // The app frame: theme, the page stack with Splash as its first page, the
 // loading overlay over every screen, and the state holders for every screen.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import { theme } from './theme';
@@ -17,11 +17,16 @@ function dropFocus(e: React.PointerEvent) {
   if (active && active !== document.body && /^(INPUT|TEXTAREA)$/.test(active.tagName)) active.blur();
 }
 
-export function MyApp({ registry, first }: { registry: Registry; first: ReactNode }) {
+/** `first`: the page to start with while the stack is still empty (the splash at start-up). */
+export function MyApp({ registry, first }: { registry: Registry; first?: ReactElement }) {
+  // The first page is on the stack before the first drawing, so React takes over
+  // from the splash that index.html drew with no empty frame in between.
+  useState(() => {
+    if (first && pageStack.depth === 0) pageStack.pushAndClear(first);
+  });
   useEffect(() => {
     document.title = 'Mirelo Zeveviz';
-    if (pageStack.depth === 0) pageStack.pushAndClear(<>{first}</>);
-  }, [first]);
+  }, []);
   return (
     <RegistryProvider registry={registry}>
       <ThemeProvider theme={theme}>

@@ -24,10 +24,10 @@ const DATE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 function expectShape(value: unknown, kind: Kind, at = 'reply'): void {
   if (kind === 'any') return;
-  if (kind === 'text') return void expect(typeof value, at).toBe('string');
-  if (kind === 'bool') return void expect(typeof value, at).toBe('boolean');
-  if (kind === 'int') return void expect(Number.isInteger(value), at).toBe(true);
-  if (kind === 'date') return void expect(value, at).toMatch(DATE);
+  if (kind === 'text') return expect(typeof value, at).toBe('string');
+  if (kind === 'bool') return expect(typeof value, at).toBe('boolean');
+  if (kind === 'int') return expect(Number.isInteger(value), at).toBe(true);
+  if (kind === 'date') return expect(value, at).toMatch(DATE);
   if (Array.isArray(kind)) {
     expect(Array.isArray(value), at).toBe(true);
     (value as unknown[]).forEach((item, i) => expectShape(item, kind[0], `${at}[${i}]`));
@@ -132,8 +132,9 @@ describe('replies the app reads', () => {
   it('the seeded lists carry the statuses the cards tell apart', async () => {
     const active = (await post('/booking/customer_active_booking', { customer_id: '1' })).json.data as Record<string, unknown>[];
     const done = (await post('/booking/customer_complete_booking', { customer_id: '1' })).json.data as Record<string, unknown>[];
-    expect(active.map((b) => b.booking_display_status).sort()).toEqual(['Accepted', 'Driver Arrived']);
-    expect(done.map((b) => b.booking_display_status).sort()).toEqual(['Cancelled', 'Completed']);
+    const byText = (a: unknown, b: unknown) => String(a).localeCompare(String(b));
+    expect(active.map((b) => b.booking_display_status).sort(byText)).toEqual(['Accepted', 'Driver Arrived']);
+    expect(done.map((b) => b.booking_display_status).sort(byText)).toEqual(['Cancelled', 'Completed']);
   });
 
   it('the settings carry no gateway secret', async () => {
@@ -460,6 +461,14 @@ describe('test control', () => {
     expect((await post('/wallets/customer_wallet', { customer_id: '1' })).json.balance).toBe('1500.00');
   });
 
+  it('refuseCancel refuses a booking cancellation that would otherwise pass, until reset', async () => {
+    await control('POST', '/set', { refuseCancel: true });
+    const refused = await post('/booking/cancle_by_customer', { booking_id: '101', customer_id: '1' });
+    expect(refused.json).toMatchObject({ status: false, message: 'This booking cannot be cancelled now' });
+    await control('POST', '/reset');
+    expect((await post('/booking/cancle_by_customer', { booking_id: '101', customer_id: '1' })).json.status).toBe(true);
+  });
+
   it.each([
     ['an unknown knob', { colour: 'red' }],
     ['a balance that is not an amount', { walletBalance: 12 }],
@@ -468,5 +477,24 @@ describe('test control', () => {
     expect((await control('POST', '/set', patch)).code).toBe(400);
     expect((await post('/feedback/check_last_review_for_customer', { customer_id: '1' })).json.is_review_popup).toBe(true);
     expect((await post('/wallets/customer_wallet', { customer_id: '1' })).json.balance).toBe('1500.00');
+  });
+
+  it('contentHtml replaces the first content page, and failPaths makes the named operations fail', async () => {
+    await control('POST', '/set', { contentHtml: '<p>changed</p>', failPaths: ['/support/chat_customer'] });
+    const pages = (await get('/content?pages_type=customer')).json.data as { content_description: string }[];
+    expect(pages[0]?.content_description).toBe('<p>changed</p>');
+    const failed = await post('/support/chat_customer', { customer_id: '1', ticket_id: '1', message: 'hi' });
+    expect([failed.code, failed.json.status]).toEqual([500, false]);
+    expect((await post('/support/ticket_list_customer', { customer_id: '1' })).code).toBe(200);
+    await control('POST', '/reset');
+    expect((await post('/support/chat_customer', { customer_id: '1', ticket_id: '1', message: 'hi' })).code).toBe(200);
+  });
+
+  it.each([
+    ['failPaths that is not a list', { failPaths: '/x' }],
+    ['a failPath without its slash', { failPaths: ['support/chat_customer'] }],
+    ['contentHtml that is not text', { contentHtml: 5 }],
+  ])('refuses %s', async (_name, patch) => {
+    expect((await control('POST', '/set', patch)).code).toBe(400);
   });
 });

@@ -27,6 +27,10 @@
  *                            walletBalance    text amount   the demo customer's balance, "250.00"
  *                            cashPayment      true | false  the settings' "cash_payment_status"
  *                            walletPayment    true | false  the settings' "wallets_payment_status"
+ *                            refuseCancel     true | false  booking cancellations are refused with a message
+ *                            contentHtml      text          the first content page's HTML
+ *                            failPaths        [path, ...]   operations (path after "/api/v1") answered with
+ *                                                           500 {"status":false,"message":…}
  */
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { Hono, type MiddlewareHandler } from 'hono';
@@ -115,6 +119,12 @@ export function createApp(opts: AppOptions): Hono<Env> {
 
   app.use('/api/v1/*', needKey((method, path) => method === 'GET' && path === '/api/v1/setting'), parseBody);
   app.use('/__control/*', needKey(() => false), parseBody);
+
+  // The failPaths knob: the named operations answer with a server error.
+  app.use('/api/v1/*', async (c, next) => {
+    if (state.data.failPaths.includes(c.req.path.slice('/api/v1'.length))) return fail(c, 'Something went wrong on the server', {}, 500);
+    return next();
+  });
 
   const api = new Hono<Env>();
   authRoutes(api, deps);

@@ -1,11 +1,10 @@
 // The app's own senders and records against the stand-in back end: every read
 // the app makes must come back readable, so npm start and the browser tests
 // exercise the real readings rather than a picture of them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from './app.ts';
 import { config } from '../../src/config';
 import { setFetch } from '../../src/services/api/request';
-import { memoryBackend, openBox, setStoreBackend } from '../../src/platform/store';
 import { overlay } from '../../src/utils/overlay';
 import { Registry } from '../../src/bloc/holder';
 import { Authservice } from '../../src/services/authservice';
@@ -29,21 +28,18 @@ import { FeedbackProvider } from '../../src/bloc/feedbackprovider';
 let registry: Registry;
 let customerId = '';
 
-beforeAll(async () => {
-  const app = createApp({ apiKey: config.apiKey, quiet: true });
-  setFetch((url, init) => Promise.resolve(app.request(url, init)));
-  setStoreBackend(memoryBackend());
-  await openBox('auth');
-});
-afterAll(() => setFetch(null));
+// One stand-in for the whole file: the customer signed in by the first test is the one the others read.
+const app = createApp({ apiKey: config.apiKey, quiet: true });
 beforeEach(() => {
+  // The shared setup leaves unit tests without a back end; these talk to the stand-in.
+  setFetch((url, init) => Promise.resolve(app.request(url, init)));
   overlay.reset();
   registry = new Registry();
 });
 
 describe('the app reads every reply of the stand-in back end', () => {
   it('signs the demo customer in', async () => {
-    expect(await new Authservice().Login(null, '9876543210')).toBe(true);
+    expect(await new Authservice().Login(null, '9876543210')).toBe('known');
     const user = await registry.get(Authbloc).login('123456');
     expect(user?.data?.customerMobile).toBe('9876543210');
     customerId = user!.data!.customerId;

@@ -292,6 +292,10 @@ export interface Data {
   passOrders: PassOrder[];
   extraPayments: ExtraPayment[];
   nextId: number;
+  /** Test knob: cancellations of bookings are refused with a message. */
+  refuseCancel: boolean;
+  /** Operation paths (after "/api/v1") answered with a server error, for failure tests. */
+  failPaths: string[];
 }
 
 const noOther: OtherDetails = { with_bag: false, recipients_sms: false, urgent_order: false, instruction: '' };
@@ -687,6 +691,8 @@ function seed(): Data {
     passOrders: [],
     extraPayments: [],
     nextId: 1000,
+    refuseCancel: false,
+    failPaths: [],
   };
 }
 

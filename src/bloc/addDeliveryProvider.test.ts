@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { AddDeliveryModel } from '../model/addDeliveryModel';
 import { fakeBackend, flush, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { watched } from '../test/watched';
 import { setLogSink } from '../utils/logger';
 import { AddDeliveryProvider } from './addDeliveryProvider';
-import { resetRegistry, type Registry } from './holder';
+import { appRegistry, type Registry } from './holder';
 
 const ADD = '/booking/updated_booking';
 const PAID = '/booking/extra_payment_status_update';
@@ -17,17 +17,13 @@ let registry: Registry;
 let lines: string[];
 beforeEach(() => {
   be = fakeBackend();
-  registry = resetRegistry();
+  registry = appRegistry;
   lines = [];
   setLogSink((l) => lines.push(l));
 });
-afterEach(() => {
-  be.restore();
-  setLogSink(null);
-});
 
 describe('wire form', () => {
-  it.each<[string, (h: AddDeliveryProvider) => Promise<boolean>, string, string]>([
+  it.each<[string, (h: AddDeliveryProvider) => Promise<unknown>, string, string]>([
     [
       'fetchAddLocation',
       (h) => h.fetchAddLocation('901', [drop]),
@@ -47,29 +43,39 @@ describe('wire form', () => {
 });
 
 describe.each([
-  ['fetchAddLocation', ADD, (h: AddDeliveryProvider) => h.fetchAddLocation('901', [drop])],
-  ['payDone', PAID, (h: AddDeliveryProvider) => h.payDone('77')],
-] as const)('%s', (_, path, call) => {
+  ['fetchAddLocation', ADD, async (h: AddDeliveryProvider) => (await h.fetchAddLocation('901', [drop])).status, 'none'],
+  ['payDone', PAID, (h: AddDeliveryProvider) => h.payDone('77'), 'kept'],
+] as const)('%s', (_, path, call, afterFailure) => {
   const earlier = { status: true, message: 'earlier' };
-  it.each<[string, ScriptedReply, boolean, 'reply' | 'kept', number]>([
-    ['"status" true', { body: owed }, true, 'reply', 1],
-    ['"status" false (kept all the same)', { body: { status: false, insufficient_balance: false } }, false, 'reply', 1],
-    ['"status" the text "true"', { body: { status: 'true' } }, false, 'reply', 1],
-    ['"status" the number 1', { body: { status: 1 } }, false, 'reply', 1],
-    ['code 500 with JSON', { code: 500, body: owed }, false, 'kept', 0],
-    ['code 404 with HTML', notFoundHtml, false, 'kept', 0],
-    ['no connection', { fail: true }, false, 'kept', 0],
-    ['code 200 with HTML', { text: '<html>oops</html>', contentType: 'text/html' }, false, 'kept', 0],
-    ['a body that is a list', { body: [owed] }, false, 'kept', 0],
-  ])('%s', async (_, reply, result, kept, notified) => {
+  it.each<[string, ScriptedReply, boolean, 'reply' | 'failed']>([
+    ['"status" true', { body: owed }, true, 'reply'],
+    ['"status" false (kept all the same)', { body: { status: false, insufficient_balance: false } }, false, 'reply'],
+    ['"status" the text "true"', { body: { status: 'true' } }, false, 'reply'],
+    ['"status" the number 1', { body: { status: 1 } }, false, 'reply'],
+    ['code 500 with JSON', { code: 500, body: owed }, false, 'failed'],
+    ['code 404 with HTML', notFoundHtml, false, 'failed'],
+    ['no connection', { fail: true }, false, 'failed'],
+    ['code 200 with HTML', { text: '<html>oops</html>', contentType: 'text/html' }, false, 'failed'],
+    ['a body that is a list', { body: [owed] }, false, 'failed'],
+  ])('%s', async (_, reply, result, kept) => {
     const { h, seen } = watched(registry.get(AddDeliveryProvider));
     be.on('POST', ADD, { body: earlier }, { once: true });
     await h.fetchAddLocation('901', [new AddDeliveryModel({ address: 'first' })]);
     seen.count = 0;
     be.on('POST', path, reply);
     expect(await call(h)).toBe(result);
-    expect(h.varData).toEqual(kept === 'kept' ? earlier : (reply as { body: unknown }).body);
-    expect(seen.count).toBe(notified);
+    if (kept === 'reply') {
+      expect(h.varData).toEqual((reply as { body: unknown }).body);
+      expect(seen.count).toBe(1);
+    } else if (afterFailure === 'kept') {
+      // A failed payment report leaves the add-drop reply it paid for.
+      expect(h.varData).toEqual(earlier);
+      expect(seen.count).toBe(0);
+    } else {
+      // A failed add-drop leaves nothing an earlier one said, and says so.
+      expect(h.varData).toBeUndefined();
+      expect(seen.count).toBe(1);
+    }
   });
 });
 
@@ -90,10 +96,10 @@ describe('what is kept', () => {
     const h = registry.get(AddDeliveryProvider);
     be.on('POST', ADD, { hold: true, body: owed });
     const a = h.fetchAddLocation('901', [drop]);
-    const b = h.fetchAddLocation('901', [new AddDeliveryModel({ ...drop })]);
+    const b = h.fetchAddLocation('901', [new AddDeliveryModel({ dropLatitude: drop.dropLatitude, dropLongitude: drop.dropLongitude, address: drop.address, dropContactPerson: drop.dropContactPerson, dropCity: drop.dropCity })]);
     await flush();
     await be.release();
-    expect([await a, await b]).toEqual([true, true]);
+    expect([await a, await b]).toEqual([{ status: true, reply: owed }, { status: true, reply: owed }]);
     expect(be.requests.filter((r) => r.path === ADD)).toHaveLength(1);
   });
 
@@ -103,19 +109,33 @@ describe('what is kept', () => {
     await h.fetchAddLocation('901', [drop]);
     be.on('POST', ADD, { fail: true });
     seen.count = 0;
-    expect(await h.fetchAddLocation('902', [drop])).toBe(false);
+    expect(await h.fetchAddLocation('902', [drop])).toEqual({ status: false, reply: undefined });
     // With the old reply still held the screen would start booking 901's payment.
     expect(h.varData).toBeUndefined();
     expect(seen.count).toBe(1);
   });
 
-  it('a failed add-drop for the same booking keeps its earlier reply', async () => {
+  it('a failed second add-drop on the same booking leaves nothing of the first to act on', async () => {
     const h = registry.get(AddDeliveryProvider);
     be.on('POST', ADD, { body: owed }, { once: true });
-    await h.fetchAddLocation('901', [drop]);
+    expect(await h.fetchAddLocation('901', [drop])).toEqual({ status: true, reply: owed });
     be.on('POST', ADD, { code: 500, body: {} });
-    await h.fetchAddLocation('901', [new AddDeliveryModel({ address: 'other' })]);
-    expect(h.varData).toEqual(owed);
+    // Acting on `varData` here would start the first drop's payment again.
+    expect(await h.fetchAddLocation('901', [new AddDeliveryModel({ address: 'other' })])).toEqual({ status: false, reply: undefined });
+    expect(h.varData).toBeUndefined();
+  });
+
+  it('two adds on their way each give their caller its own reply', async () => {
+    const h = registry.get(AddDeliveryProvider);
+    const second = { ...owed, responce: { ...owed.responce, request_id: '78' } };
+    be.on('POST', ADD, (req) => ({ hold: true, body: (req.json as { drop_locations: { drop_address: string }[] }).drop_locations[0]!.drop_address === 'one' ? owed : second }));
+    const a = h.fetchAddLocation('901', [new AddDeliveryModel({ address: 'one' })]);
+    const b = h.fetchAddLocation('901', [new AddDeliveryModel({ address: 'two' })]);
+    await flush();
+    await be.release();
+    expect(await a).toEqual({ status: true, reply: owed });
+    expect(await b).toEqual({ status: true, reply: second });
+    expect(h.varData).toEqual(second); // the newest request's reply
   });
 
   it('an older reply answered after a newer request does not overwrite it', async () => {
@@ -125,7 +145,8 @@ describe('what is kept', () => {
     be.on('POST', PAID, { body: { status: true, message: 'paid' } });
     expect(await h.payDone('77')).toBe(true);
     await be.release();
-    expect(await first).toBe(false);
+    // Its caller still gets what it asked for; what is kept stays the newer reply.
+    expect(await first).toEqual({ status: true, reply: owed });
     expect(h.varData).toEqual({ status: true, message: 'paid' });
   });
 

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fakeBackend, type FakeBackend } from '../test/fakeBackend';
-import { overlay } from '../utils/overlay';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeBackend, flush, type FakeBackend } from '../test/fakeBackend';
 import { box, memoryBackend, openBox, setStoreBackend } from '../platform/store';
 import { Userd } from '../model/user';
-import { Holder, resetRegistry, type Registry } from './holder';
+import { Holder, appRegistry, type Registry } from './holder';
 import { Authbloc, storedUser } from './authbloc';
 import { Pagebloc } from './pagebloc';
 import { FeedbackProvider } from './feedbackprovider';
@@ -33,16 +32,14 @@ let notified: number;
 
 beforeEach(async () => {
   be = fakeBackend();
-  overlay.reset();
   store = memoryBackend();
   setStoreBackend(store);
   await openBox('auth');
-  reg = resetRegistry();
+  reg = appRegistry;
   auth = reg.get(Authbloc);
   notified = 0;
   auth.subscribe(() => notified++);
 });
-afterEach(() => be.restore());
 
 const signIn = async (id: string) => {
   be.on('POST', '/auth/verification', { body: reply(id) });
@@ -106,16 +103,17 @@ describe('Authbloc', () => {
       expect(feedback.bookingId === '').toBe(clears);
     });
 
-    it('a wallet or ticket reply that arrives after sign-out is not kept', async () => {
+    it('sign-out aborts the wallet and ticket reads on their way; nothing of them is kept', async () => {
       await signIn('7');
       be.on('POST', '/wallets/customer_wallet', { body: wallet, hold: true });
       be.on('POST', '/support/ticket_list_customer', { body: tickets, hold: true });
       const w = auth.wallet('7');
       const t = auth.getticket('7');
+      await flush();
       auth.logout();
       await be.release();
-      expect(await w).toBeDefined();
-      expect(await t).toBeDefined();
+      expect(await w).toBeUndefined();
+      expect(await t).toBeUndefined();
       expect(auth.walletm).toBeUndefined();
       expect(auth.ticketm).toBeUndefined();
     });

@@ -7,7 +7,7 @@ import { Authservice } from '../services/authservice';
 import { chatservices } from '../services/ticket';
 import { box } from '../platform/store';
 import { log } from '../utils/logger';
-import { Holder } from './holder';
+import { Holder, Latest } from './holder';
 import { Pagebloc } from './pagebloc';
 
 const idOf = (u: Userd | undefined): string | undefined => u?.data?.customerId || undefined;
@@ -30,14 +30,17 @@ export class Authbloc extends Holder {
   walletm: Walletm | undefined = undefined;
   ticketm: Ticketm | undefined = undefined;
 
+  private readonly latestWallet = new Latest('newer');
+  private readonly latestTickets = new Latest('newer');
+
   /** The signed-in customer's id, or none for a guest. */
   get customerId(): string | undefined {
     return idOf(this.user);
   }
 
   /** Checks the one-time password; a customer in the reply becomes the signed-in one. */
-  async login(otp: string): Promise<Userd | undefined> {
-    const user = await new Authservice().Verifify(otp);
+  async login(otp: string, signal?: AbortSignal): Promise<Userd | undefined> {
+    const user = await new Authservice().Verifify(otp, signal);
     if (!user) return undefined;
     this.become(user);
     this.notify();
@@ -45,20 +48,23 @@ export class Authbloc extends Holder {
   }
 
   /** Reads the wallet; a record is kept while that customer is still signed in. */
-  async wallet(customerId: string): Promise<Walletm | undefined> {
-    const w = await new Authservice().wallet(customerId);
+  async wallet(customerId: string, signal?: AbortSignal): Promise<Walletm | undefined> {
+    const stamp = this.latestWallet.next(signal);
+    const w = await new Authservice().wallet(customerId, stamp.signal);
     if (!w) return undefined;
-    if (this.customerId !== customerId) return w; // signed out or someone else meanwhile
+    // Signed out, someone else signed in, or a newer balance already shown.
+    if (this.customerId !== customerId || !this.latestWallet.keep(stamp)) return w;
     this.walletm = w;
     this.notify();
     return w;
   }
 
   /** Reads the support tickets; a list is kept while that customer is still signed in. */
-  async getticket(customerId: string): Promise<Ticketm | undefined> {
-    const t = await chatservices.getticteks(customerId);
+  async getticket(customerId: string, signal?: AbortSignal): Promise<Ticketm | undefined> {
+    const stamp = this.latestTickets.next(signal);
+    const t = await chatservices.getticteks(customerId, stamp.signal);
     if (!t) return undefined;
-    if (this.customerId !== customerId) return t;
+    if (this.customerId !== customerId || !this.latestTickets.keep(stamp)) return t;
     this.ticketm = t;
     this.notify();
     return t;
@@ -84,8 +90,10 @@ export class Authbloc extends Holder {
     this.registry.get(Pagebloc).setindex(0);
   }
 
-  /** Drops the wallet record and the ticket list of the customer who signed out. */
+  /** Drops the wallet record and the ticket list of the customer who signed out, and aborts their reads. */
   override clearCustomerData(): void {
+    this.latestWallet.invalidate();
+    this.latestTickets.invalidate();
     this.walletm = undefined;
     this.ticketm = undefined;
   }

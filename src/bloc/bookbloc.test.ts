@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeBackend, flush, type FakeBackend } from '../test/fakeBackend';
-import { resetRegistry, type Registry } from './holder';
+import { appRegistry, type Registry } from './holder';
 import { Bookbloc } from './bookbloc';
 
 let be: FakeBackend;
@@ -9,12 +9,11 @@ let bb: Bookbloc;
 let notified: number;
 beforeEach(() => {
   be = fakeBackend();
-  reg = resetRegistry();
+  reg = appRegistry;
   bb = reg.get(Bookbloc);
   notified = 0;
   bb.subscribe(() => notified++);
 });
-afterEach(() => be.restore());
 
 const list = (...ids: string[]) => ({ status: true, message: 'ok', data: ids.map((id) => ({ booking_id: id, booking_customer_id: '118' })) });
 const ids = (h: Bookbloc['bookhis']) => h?.data?.map((d) => d.bookingId);

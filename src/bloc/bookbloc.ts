@@ -1,15 +1,10 @@
 // The signed-in customer's active and completed bookings. A failed reload keeps
 // the list shown; a list never shows another customer's bookings.
-import { Holder } from './holder';
+import { Holder, Latest } from './holder';
 import { Historyservice } from '../services/historyservice';
 import type { Bookhis } from '../model/bookhis';
 
 type ListName = 'bookhis' | 'bookhis1';
-
-interface Pending {
-  seq: number;
-  customerId: string;
-}
 
 export class Bookbloc extends Holder {
   /** The active bookings; none until the first read succeeds. */
@@ -17,31 +12,39 @@ export class Bookbloc extends Holder {
   /** The completed bookings; none until the first read succeeds. */
   bookhis1: Bookhis | undefined;
 
-  private seq = 0;
-  // Per list: the latest load sent (and for whom) and the latest one applied.
-  private latest: Record<ListName, Pending | undefined> = { bookhis: undefined, bookhis1: undefined };
-  private applied: Record<ListName, number> = { bookhis: 0, bookhis1: 0 };
+  // Per list: reloads overlap (timers, pull-to-refresh, push messages), and the
+  // customer the newest load was sent for.
+  private readonly latest: Record<ListName, Latest> = { bookhis: new Latest('newer'), bookhis1: new Latest('newer') };
+  private askedFor: Record<ListName, string | undefined> = { bookhis: undefined, bookhis1: undefined };
 
   /** Reads the active bookings; completes with what the service gave. */
-  getbooking(customerId: string): Promise<Bookhis | undefined> {
-    return this.load('bookhis', customerId, () => new Historyservice().bookhisory(customerId));
+  getbooking(customerId: string, signal?: AbortSignal): Promise<Bookhis | undefined> {
+    return this.load('bookhis', customerId, (s) => new Historyservice().bookhisory(customerId, s), signal);
   }
 
   /** Reads the completed bookings; completes with what the service gave. */
-  getcom(customerId: string): Promise<Bookhis | undefined> {
-    return this.load('bookhis1', customerId, () => new Historyservice().getcompleted(customerId));
+  getcom(customerId: string, signal?: AbortSignal): Promise<Bookhis | undefined> {
+    return this.load('bookhis1', customerId, (s) => new Historyservice().getcompleted(customerId, s), signal);
   }
 
-  private async load(name: ListName, customerId: string, read: () => Promise<Bookhis | undefined>): Promise<Bookhis | undefined> {
-    const mine: Pending = { seq: ++this.seq, customerId };
-    this.latest[name] = mine;
-    const record = await read();
-    // A reply for a customer who is no longer the one asked for (or asked for
-    // before a sign-out), or older than the list already shown, changes nothing.
-    const latest = this.latest[name];
-    if (!latest || latest.customerId !== customerId || mine.seq < this.applied[name]) return record;
+  private async load(
+    name: ListName,
+    customerId: string,
+    read: (signal: AbortSignal) => Promise<Bookhis | undefined>,
+    signal?: AbortSignal,
+  ): Promise<Bookhis | undefined> {
+    // Another customer's loads still on their way are theirs: abort them.
+    if (this.askedFor[name] !== customerId) {
+      this.latest[name].invalidate();
+      this.askedFor[name] = customerId;
+    }
+    const stamp = this.latest[name].next(signal);
+    const record = await read(stamp.signal);
+    // A reply older than the list already shown, or sent before a sign-out or
+    // for an earlier customer, changes nothing.
+    if (!this.latest[name].isCurrent(stamp)) return record;
     if (record) {
-      this.applied[name] = mine.seq;
+      this.latest[name].keep(stamp);
       this[name] = record;
     }
     this.notify();
@@ -50,8 +53,9 @@ export class Bookbloc extends Holder {
 
   /** Sign-out or another customer: the lists are theirs, so they go, with any load still on its way. */
   override clearCustomerData(): void {
-    this.latest = { bookhis: undefined, bookhis1: undefined };
-    this.applied = { bookhis: this.seq, bookhis1: this.seq };
+    this.latest.bookhis.invalidate();
+    this.latest.bookhis1.invalidate();
+    this.askedFor = { bookhis: undefined, bookhis1: undefined };
     this.bookhis = undefined;
     this.bookhis1 = undefined;
     this.notify();

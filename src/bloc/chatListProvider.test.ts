@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { fakeBackend, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { ChatListProvider, ReasonModel } from './chatListProvider';
-import { resetRegistry, type Registry } from './holder';
+import { appRegistry, type Registry } from './holder';
 
 const PATH = '/support/reasons/customer';
 const reason = (title: unknown, id: unknown = '1') => ({ reason_id: id, reason_title: title });
@@ -11,9 +11,8 @@ let be: FakeBackend;
 let registry: Registry;
 beforeEach(() => {
   be = fakeBackend();
-  registry = resetRegistry();
+  registry = appRegistry;
 });
-afterEach(() => be.restore());
 
 describe('ReasonModel', () => {
   it.each<[string, unknown, 'fails' | ReasonModel]>([

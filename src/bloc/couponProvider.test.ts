@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { overlay } from '../utils/overlay';
 import { config } from '../config';
 import { fakeBackend, flush, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { passItem } from '../test/replyData';
 import { watched } from '../test/watched';
 import { CouponProvider } from './couponProvider';
-import { resetRegistry, type Registry } from './holder';
+import { appRegistry, type Registry } from './holder';
 
 const LIST = '/customer/packages';
 const APPLY = '/coupon/apply';
@@ -14,10 +14,8 @@ let be: FakeBackend;
 let registry: Registry;
 beforeEach(() => {
   be = fakeBackend();
-  registry = resetRegistry();
-  overlay.reset();
+  registry = appRegistry;
 });
-afterEach(() => be.restore());
 
 describe('wire form', () => {
   it.each<[string, (h: CouponProvider) => Promise<unknown>, string, string]>([
@@ -35,17 +33,18 @@ describe('wire form', () => {
 
 describe('fetchCoupon', () => {
   const earlier = passItem({ coupon_id: '1', coupon_code: 'OLD' });
-  it.each<[string, ScriptedReply, 'kept' | string[]]>([
+  // Every failed load leaves no coupons (the sheet says "Coupon not available!"), never a partial or stale list.
+  it.each<[string, ScriptedReply, string[]]>([
     ['a list', { body: { status: true, data: [passItem(), passItem({ coupon_id: '5' })] } }, ['4', '5']],
     ['"status" false', { body: { status: false, data: [passItem()] } }, []],
     ['"status" the text "true"', { body: { status: 'true', data: [passItem()] } }, []],
     ['"status" the number 1', { body: { status: 1, data: [passItem()] } }, []],
-    ['code 500 with JSON', { code: 500, body: { status: true, data: [passItem()] } }, 'kept'],
-    ['code 404 with HTML', notFoundHtml, 'kept'],
-    ['no connection', { fail: true }, 'kept'],
-    ['one item lacking a key it must have as text', { body: { status: true, data: [passItem(), passItem({ coupon_name: 7 })] } }, 'kept'],
-    ['"data" missing', { body: { status: true } }, 'kept'],
-    ['a body that is a list', { body: [passItem()] }, 'kept'],
+    ['code 500 with JSON', { code: 500, body: { status: true, data: [passItem()] } }, []],
+    ['code 404 with HTML', notFoundHtml, []],
+    ['no connection', { fail: true }, []],
+    ['one item lacking a key it must have as text', { body: { status: true, data: [passItem(), passItem({ coupon_name: 7 })] } }, []],
+    ['"data" missing', { body: { status: true } }, []],
+    ['a body that is a list', { body: [passItem()] }, []],
   ])('%s', async (_, reply, want) => {
     const { h, seen } = watched(registry.get(CouponProvider));
     be.on('POST', LIST, { body: { status: true, data: [earlier] } }, { once: true });
@@ -53,7 +52,7 @@ describe('fetchCoupon', () => {
     be.on('POST', LIST, reply);
     seen.count = 0;
     await h.fetchCoupon('57');
-    expect(h.couponList.map((c) => c.couponId)).toEqual(want === 'kept' ? ['1'] : want);
+    expect(h.couponList.map((c) => c.couponId)).toEqual(want);
     expect(seen.count).toBe(1);
   });
 

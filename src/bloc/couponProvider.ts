@@ -1,11 +1,11 @@
 // The customer's own passes for the promo list, and applying a promo code.
 import { toast } from '../utils/overlay';
-import { PackagePassModel } from '../model/packagePassModel';
+import type { PackagePassModel } from '../model/packagePassModel';
 import { textForm } from '../model/read';
-import { guarded, send, statusOf, type JsonObject } from '../services/api/request';
-import { log } from '../utils/logger';
+import { Couponservice } from '../services/couponservice';
+import type { JsonObject } from '../services/outcome';
 import { Holder, Latest } from './holder';
-import { bodyForLog, Once, readItems } from './replies';
+import { Once } from './replies';
 
 export class CouponProvider extends Holder {
   couponList: PackagePassModel[] = [];
@@ -13,28 +13,19 @@ export class CouponProvider extends Holder {
   couponData: JsonObject | undefined;
 
   // Only the newest load or apply may change what is kept.
-  private readonly latestList = new Latest();
-  private readonly latestApply = new Latest();
+  private readonly latestList = new Latest('newest');
+  private readonly latestApply = new Latest('newest');
   private applying = new Once<boolean>();
 
-  /** Loads the customer's passes into `couponList`; a failed load keeps the list it had. */
-  async fetchCoupon(customerId: string): Promise<void> {
-    const mine = this.latestList.next();
-    const next = await guarded(
-      'COUPON_LIST',
-      async () => {
-        const reply = await send('customerPackages', { customer_id: customerId });
-        log('COUPON_LIST===>  ', bodyForLog(reply));
-        if (!reply.ok) return undefined;
-        const body = reply.object();
-        // "status" not true is the back end saying there are none.
-        if (!statusOf(body)) return [];
-        return readItems(body.data, PackagePassModel.item).map(PackagePassModel.of);
-      },
-      () => undefined,
-    );
-    if (!this.latestList.isCurrent(mine)) return;
-    if (next) this.couponList = next;
+  /**
+   * Loads the customer's passes into `couponList`. A load that fails in any way
+   * leaves none, which the promo sheet shows as "Coupon not available!".
+   */
+  async fetchCoupon(customerId: string, signal?: AbortSignal): Promise<void> {
+    const stamp = this.latestList.next(signal);
+    const o = await new Couponservice().getcoupons(customerId, stamp.signal);
+    if (!this.latestList.isCurrent(stamp)) return;
+    this.couponList = o.ok ? o.value : [];
     this.notify();
   }
 
@@ -42,39 +33,26 @@ export class CouponProvider extends Holder {
    * Applies a promo code; the result is the reply's "status". The same apply
    * tapped again while it runs is not sent twice.
    */
-  fetchCouponApply(bookingAmount: string, couponCode: string, customerId: string, vehicleId: string): Promise<boolean> {
+  fetchCouponApply(bookingAmount: string, couponCode: string, customerId: string, vehicleId: string, signal?: AbortSignal): Promise<boolean> {
     const key = JSON.stringify([bookingAmount, couponCode, customerId, vehicleId]);
-    return this.applying.run(key, () => this.apply(bookingAmount, couponCode, customerId, vehicleId));
+    return this.applying.run(key, () => this.apply(bookingAmount, couponCode, customerId, vehicleId, signal));
   }
 
-  private async apply(bookingAmount: string, couponCode: string, customerId: string, vehicleId: string): Promise<boolean> {
-    const mine = this.latestApply.next();
-    return guarded(
-      'COUPON_APPLY',
-      async () => {
-        const reply = await send('couponApply', {
-          customer_id: customerId,
-          vehicle_id: vehicleId,
-          booking_amount: bookingAmount,
-          coupon_code: couponCode,
-        });
-        log('COUPON_APPLY===>  ', bodyForLog(reply));
-        if (!reply.ok) return false;
-        const body = reply.object();
-        // A newer apply has been asked for: this answer no longer speaks for the form.
-        if (!this.latestApply.isCurrent(mine)) return false;
-        const message = textForm(body.message);
-        if (statusOf(body)) {
-          this.couponData = body;
-          toast.green(message);
-          this.notify();
-          return true;
-        }
-        toast.red(message);
-        return false;
-      },
-      () => false,
-    );
+  private async apply(bookingAmount: string, couponCode: string, customerId: string, vehicleId: string, signal?: AbortSignal): Promise<boolean> {
+    const stamp = this.latestApply.next(signal);
+    const o = await new Couponservice().applycoupon(bookingAmount, couponCode, customerId, vehicleId, stamp.signal);
+    // A newer apply has been asked for: this answer no longer speaks for the form.
+    if (!o.ok || !this.latestApply.isCurrent(stamp)) return false;
+    const body = o.value;
+    const message = textForm(body.message);
+    if (body.status === true) {
+      this.couponData = body;
+      toast.green(message);
+      this.notify();
+      return true;
+    }
+    toast.red(message);
+    return false;
   }
 
   override clearCustomerData(): void {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { fakeBackend, flush, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
-import { resetRegistry, type Registry } from './holder';
+import { appRegistry, type Registry } from './holder';
 import { EditMobileProvider } from './editMobileProvider';
 
 const PICK = '/booking/update_pickup_person';
@@ -11,9 +11,8 @@ let be: FakeBackend;
 let registry: Registry;
 beforeEach(() => {
   be = fakeBackend();
-  registry = resetRegistry();
+  registry = appRegistry;
 });
-afterEach(() => be.restore());
 
 const calls = {
   fetchPickStatus: [PICK, (h: EditMobileProvider) => h.fetchPickStatus('901', '9876543210'), '{"booking_id":"901","contact_person":"9876543210"}'],

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeBackend, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { overlay } from '../utils/overlay';
 import { config } from '../config';
-import { resetRegistry } from './holder';
+import { appRegistry } from './holder';
 import { FeedbackProvider, isBookingId } from './feedbackprovider';
 
 const CHECK = '/feedback/check_last_review_for_customer';
@@ -12,12 +12,10 @@ let fb: FeedbackProvider;
 let notified: number;
 beforeEach(() => {
   be = fakeBackend();
-  overlay.reset();
-  fb = resetRegistry().get(FeedbackProvider);
+  fb = appRegistry.get(FeedbackProvider);
   notified = 0;
   fb.subscribe(() => notified++);
 });
-afterEach(() => be.restore());
 
 describe('wire form', () => {
   it.each<[string, () => Promise<boolean>, string, string]>([
@@ -72,6 +70,24 @@ describe('fetchPopUp', () => {
     const third = fb.fetchPopUp('7');
     await be.release();
     expect(await third).toBe(true);
+    expect(be.requests).toHaveLength(2);
+  });
+
+  it('an answer with "is_review_popup" false lets the next check go out (Home checks again on its next drawing)', async () => {
+    be.on('POST', CHECK, { body: { status: true, is_review_popup: false, booking_id: '55' } });
+    expect(await fb.fetchPopUp('7')).toBe(true);
+    expect([fb.isPopUp, fb.shouldOpen]).toEqual([false, false]);
+    be.on('POST', CHECK, { body: { status: true, is_review_popup: true, booking_id: '55' } });
+    expect(await fb.fetchPopUp('7')).toBe(true);
+    expect(be.requests).toHaveLength(2);
+    expect(fb.shouldOpen).toBe(true);
+  });
+
+  it('a failed check lets the next one go out too', async () => {
+    be.on('POST', CHECK, { fail: true });
+    expect(await fb.fetchPopUp('7')).toBe(false);
+    be.on('POST', CHECK, { body: { status: true, is_review_popup: true, booking_id: '55' } });
+    expect(await fb.fetchPopUp('7')).toBe(true);
     expect(be.requests).toHaveLength(2);
   });
 

@@ -1,17 +1,22 @@
 // The rating of the last delivery: whether the customer should be asked, and
 // sending the rating or its dismissal.
 import { loading } from '../utils/overlay';
-import { f, textForm } from '../model/read';
-import { guarded, messageOf, send } from '../services/api/request';
+import { Feedbackservice } from '../services/feedbackservice';
+import { messageOf, misfitMessage, type JsonObject, type Outcome } from '../services/outcome';
 import { log } from '../utils/logger';
-import { Holder } from './holder';
+import { Holder, Latest, type Stamp } from './holder';
 
 /** A booking id the back end can be asked about: "" / "0" / "null" mean there is none. */
 export function isBookingId(id: string): boolean {
   return id !== '' && id !== '0' && id !== 'null';
 }
 
-const truthOf = (v: unknown): boolean | undefined => f.truth.read(v, 'lenient') as boolean | undefined;
+/** "status" as the result: a truth value, anything else is a misfit (logged) and false. */
+function statusResult(status: unknown, marker: string): boolean {
+  if (typeof status === 'boolean') return status;
+  if (status !== undefined && status !== null) log(marker, '"status" is not true or false');
+  return false;
+}
 
 export class FeedbackProvider extends Holder {
   /** "is_review_popup" of the last successful check. */
@@ -21,83 +26,60 @@ export class FeedbackProvider extends Holder {
   /** Successful checks so far (only logged). */
   counter = 0;
 
-  private checking = false;
-  // Bumped when the customer's data is dropped, so a check still under way for them is ignored.
-  private generation = 0;
+  // The check on its way, if any.
+  private checking: Stamp | undefined;
+  private readonly latest = new Latest('newest');
 
   /** Whether the rating dialog should open: asked for, and for a real booking. */
   get shouldOpen(): boolean {
     return this.isPopUp === true && isBookingId(this.bookingId);
   }
 
-  /** Asks whether the customer should rate the last delivery; the result is the reply's "status". */
-  async fetchPopUp(customerId: string): Promise<boolean> {
-    // One check at a time: Home may schedule several before the first reply.
+  /**
+   * Asks whether the customer should rate the last delivery; the result is the
+   * reply's "status". One check at a time (Home may schedule several before the
+   * first reply); once it has ended, the next call checks again, whatever the
+   * answer was.
+   */
+  async fetchPopUp(customerId: string, signal?: AbortSignal): Promise<boolean> {
     if (this.checking) return false;
-    this.checking = true;
-    const gen = this.generation;
+    const stamp = this.latest.next(signal);
+    this.checking = stamp;
     try {
-      return await guarded(
-        'FEEDBACK',
-        async () => {
-          const reply = await send('reviewCheck', { customer_id: customerId });
-          log('FEEDBACK====>>>   ', reply.text);
-          if (gen !== this.generation || !reply.ok) return false;
-          const body = reply.object();
-          this.isPopUp = truthOf(body.is_review_popup);
-          this.bookingId = textForm(body.booking_id);
-          this.counter++;
-          this.notify();
-          return truthOf(body.status) === true;
-        },
-        () => false,
-      );
+      const o = await new Feedbackservice().checkreview(customerId, stamp.signal);
+      if (!o.ok || !this.latest.isCurrent(stamp)) return false;
+      this.isPopUp = o.value.isReviewPopup;
+      this.bookingId = o.value.bookingId;
+      this.counter++;
+      this.notify();
+      return statusResult(o.value.status, 'FEEDBACK');
     } finally {
-      if (gen === this.generation) this.checking = false;
+      // After a sign-out the next customer's check may already be on its way.
+      if (this.checking === stamp) this.checking = undefined;
     }
   }
 
   /** Sends the rating for the booking; the result is the reply's "status". */
-  async postFeed(bookingId: string, customerId: string, message: string, value: string): Promise<boolean> {
-    return guarded(
-      'FEED--RESPONSE',
-      async () => {
-        const reply = await send('reviewStore', {
-          customer_id: customerId,
-          review_value: value,
-          review_message: message,
-          booking_id: bookingId,
-        });
-        log('FEED--RESPONSE===>  ', reply.text);
-        if (!reply.ok) return false;
-        const body = reply.object();
-        loading.toast(messageOf(body));
-        return truthOf(body.status) === true;
-      },
-      () => false,
-    );
+  async postFeed(bookingId: string, customerId: string, message: string, value: string, signal?: AbortSignal): Promise<boolean> {
+    return this.told(await new Feedbackservice().storereview(bookingId, customerId, message, value, signal), 'FEED--RESPONSE');
   }
 
   /** Tells the back end the customer dismissed the rating; the result is the reply's "status". */
-  async feedCancel(bookingId: string, customerId: string): Promise<boolean> {
-    return guarded(
-      'FEED--RESPONSE--CANCEL',
-      async () => {
-        const reply = await send('reviewCancel', { customer_id: customerId, booking_id: bookingId });
-        log('FEED--RESPONSE--CANCEL===>  ', reply.text);
-        if (!reply.ok) return false;
-        const body = reply.object();
-        loading.toast(messageOf(body));
-        return truthOf(body.status) === true;
-      },
-      () => false,
-    );
+  async feedCancel(bookingId: string, customerId: string, signal?: AbortSignal): Promise<boolean> {
+    return this.told(await new Feedbackservice().cancelreview(bookingId, customerId, signal), 'FEED--RESPONSE--CANCEL');
   }
 
-  /** Forgets the previous customer's pending rating. */
+  // Code 200: the back end's message as a toast, and its "status". A message that is not text shows nothing.
+  private told(o: Outcome<JsonObject>, marker: string): boolean {
+    if (!o.ok || misfitMessage(o.value)) return false;
+    loading.toast(messageOf(o.value));
+    return statusResult(o.value.status, marker);
+  }
+
+  /** Forgets the previous customer's pending rating, and drops a check still on its way. */
   override clearCustomerData(): void {
-    this.generation++;
-    this.checking = false;
+    this.latest.invalidate();
+    this.checking = undefined;
     this.isPopUp = false;
     this.bookingId = '';
     this.notify();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { Holder, Latest, Registry, RegistryProvider, useHolder } from './holder';
+import { Holder, Latest, Registry, RegistryProvider, useHolder, type Stamp } from './holder';
 
 class Counter extends Holder {
   n = 0;
@@ -54,17 +54,56 @@ describe('registry and holders', () => {
 });
 
 describe('Latest', () => {
-  it.each<[string, (l: Latest) => number | undefined, boolean, boolean]>([
+  it.each<[string, (l: Latest) => Stamp | undefined, boolean, boolean]>([
     // what happens after the first request, is the first still current, is the newest current
     ['nothing', () => undefined, true, true],
     ['a newer request', (l) => l.next(), false, true],
     ['invalidate', (l) => (l.invalidate(), undefined), false, false],
     ['invalidate, then a new request', (l) => (l.invalidate(), l.next()), false, true],
-  ])('after %s', (_, then, firstCurrent, newestCurrent) => {
+  ])('newest only, after %s', (_, then, firstCurrent, newestCurrent) => {
     const l = new Latest();
     const first = l.next();
     const newest = then(l) ?? first;
     expect(l.isCurrent(first)).toBe(firstCurrent);
     expect(l.isCurrent(newest)).toBe(newestCurrent);
+  });
+
+  it('newer than the one applied: an older reply counts until a newer one has been kept', () => {
+    const l = new Latest('newer');
+    const [a, b, c] = [l.next(), l.next(), l.next()];
+    expect(l.keep(a)).toBe(true); // arrives first: nothing newer applied yet
+    expect(l.keep(c)).toBe(true);
+    expect(l.keep(b)).toBe(false); // c, newer, already stands
+    expect(l.isCurrent(c)).toBe(true);
+  });
+
+  it('newest only never lets an older reply count, kept or not', () => {
+    const l = new Latest('newest');
+    const [a, b] = [l.next(), l.next()];
+    expect(l.keep(a)).toBe(false);
+    expect(l.keep(b)).toBe(true);
+  });
+
+  it('invalidate aborts what is in flight; later requests go out unaborted', () => {
+    const l = new Latest('newer');
+    const before = l.next();
+    l.invalidate();
+    expect(before.signal.aborted).toBe(true);
+    expect(l.keep(before)).toBe(false);
+    const after = l.next();
+    expect(after.signal.aborted).toBe(false);
+    expect(l.keep(after)).toBe(true);
+  });
+
+  it("the caller's own signal aborts its request alone, which then no longer counts", () => {
+    const l = new Latest('newer');
+    const page = new AbortController();
+    const mine = l.next(page.signal);
+    const other = l.next();
+    page.abort();
+    expect(mine.signal.aborted).toBe(true);
+    expect(other.signal.aborted).toBe(false);
+    expect(l.keep(mine)).toBe(false);
+    expect(l.keep(other)).toBe(true);
   });
 });

@@ -28,26 +28,67 @@ export abstract class Holder {
   clearCustomerData(): void {}
 }
 
+/** What `Latest` keeps of a reply: only the newest request's, or any newer than the one applied. */
+export type LatestPolicy = 'newest' | 'newer';
+
+/** One request under a `Latest` guard. */
+export interface Stamp {
+  readonly n: number;
+  /** The request goes out with this; sign-out (`invalidate`) or the caller's own signal aborts it. */
+  readonly signal: AbortSignal;
+}
+
+function eitherSignal(a: AbortSignal, b: AbortSignal): AbortSignal {
+  if (typeof AbortSignal.any === 'function') return AbortSignal.any([a, b]);
+  const c = new AbortController();
+  const stop = () => c.abort();
+  if (a.aborted || b.aborted) stop();
+  a.addEventListener('abort', stop, { once: true });
+  b.addEventListener('abort', stop, { once: true });
+  return c.signal;
+}
+
 /**
- * Stamps a holder's requests of one kind so that only the newest one's reply
- * is kept: a reply to an older request, or to one sent before `invalidate`
- * (a sign-out), arrives too late and is dropped.
+ * The stale-reply guard of a holder's requests of one kind. Each request is
+ * stamped; its reply may change what the holder keeps only while its stamp is
+ * current:
+ * - "newest": only the newest request's reply counts (a load whose reply stands for the form as it is now);
+ * - "newer": a reply counts unless a newer request's reply has been applied (reloads of the same list).
+ * `invalidate` (sign-out, another customer) aborts every request in flight and
+ * makes none of them current again; a request whose caller aborted it is not current either.
  */
 export class Latest {
-  private stamp = 0;
+  private sent = 0;
+  private applied = 0;
+  private floor = 0;
+  private controller = new AbortController();
 
-  /** Stamps a new request; every earlier stamp stops being current. */
-  next(): number {
-    return ++this.stamp;
+  constructor(readonly policy: LatestPolicy = 'newest') {}
+
+  /** Stamps a new request; `signal` is the caller's own (a page that closes). */
+  next(signal?: AbortSignal): Stamp {
+    const own = this.controller.signal;
+    return { n: ++this.sent, signal: signal ? eitherSignal(own, signal) : own };
   }
 
-  isCurrent(stamp: number): boolean {
-    return stamp === this.stamp;
+  /** Whether this request's reply may still change what the holder keeps. */
+  isCurrent(stamp: Stamp): boolean {
+    if (stamp.n <= this.floor || stamp.signal.aborted) return false;
+    return this.policy === 'newest' ? stamp.n === this.sent : stamp.n >= this.applied;
   }
 
-  /** No request sent so far is current any more. */
+  /** `isCurrent`, and for "newer" the reply now stands: replies of older requests stop counting. */
+  keep(stamp: Stamp): boolean {
+    if (!this.isCurrent(stamp)) return false;
+    if (stamp.n > this.applied) this.applied = stamp.n;
+    return true;
+  }
+
+  /** Aborts every request in flight; none sent so far is current any more. */
   invalidate(): void {
-    this.stamp++;
+    this.controller.abort();
+    this.controller = new AbortController();
+    this.floor = this.sent;
   }
 }
 

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { fakeBackend, flush, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { invoiceData } from '../test/replyData';
 import { watched } from '../test/watched';
 import { setLogSink } from '../utils/logger';
-import { resetRegistry, type Registry } from './holder';
+import { appRegistry, type Registry } from './holder';
 import { InvoiceProvider } from './invoceProvider';
 
 const PATH = '/booking/customer_invoice';
@@ -14,13 +14,9 @@ let registry: Registry;
 let lines: string[];
 beforeEach(() => {
   be = fakeBackend();
-  registry = resetRegistry();
+  registry = appRegistry;
   lines = [];
   setLogSink((l) => lines.push(l));
-});
-afterEach(() => {
-  be.restore();
-  setLogSink(null);
 });
 
 it('sends the booking id with the standard headers', async () => {

@@ -1,6 +1,6 @@
 // The invoice of one completed booking.
-import { InvoiceModel } from '../model/invoice_model';
-import { guarded, send } from '../services/api/request';
+import type { InvoiceModel } from '../model/invoice_model';
+import { Historyservice } from '../services/historyservice';
 import { log } from '../utils/logger';
 import { Holder, Latest } from './holder';
 
@@ -9,13 +9,13 @@ export class InvoiceProvider extends Holder {
 
   // The booking `invoice` is (or is about to be) the invoice of.
   private invoiceFor: string | undefined;
-  private readonly latest = new Latest();
+  private readonly latest = new Latest('newest');
 
   /**
    * Loads the booking's invoice into `invoice` (none when it fails) and gives
    * the invoice this load read, for the screen that asked.
    */
-  async fetchInvoice(bookingId: string): Promise<InvoiceModel | undefined> {
+  async fetchInvoice(bookingId: string, signal?: AbortSignal): Promise<InvoiceModel | undefined> {
     // Another booking's invoice is dropped at once, so it is never shown for this one.
     if (this.invoiceFor !== bookingId) {
       this.invoiceFor = bookingId;
@@ -24,25 +24,18 @@ export class InvoiceProvider extends Holder {
         this.notify();
       }
     }
-    const mine = this.latest.next();
-    const result = await guarded(
-      'INVOICE',
-      async () => {
-        const reply = await send('invoice', { booking_id: bookingId });
-        if (!reply.ok) return undefined;
-        const body = reply.object();
-        const read = InvoiceModel.fromJson(body.data);
-        log('message==11=>  ', read.customerFullName);
-        if (this.latest.isCurrent(mine)) this.notify();
-        return read;
-      },
-      () => undefined,
-    );
-    // A newer load (or a sign-out) came since: what it keeps stands.
-    if (this.latest.isCurrent(mine)) {
-      this.invoice = result;
+    const stamp = this.latest.next(signal);
+    const o = await new Historyservice().invoice(bookingId, stamp.signal);
+    const result = o.ok ? o.value : undefined;
+    // A newer load, a sign-out or a closed page came since: what stands, stands.
+    if (!this.latest.isCurrent(stamp)) return result;
+    if (result) {
+      log('message==11=>  ', result.customerFullName);
+      // Told once as read, once as kept: the screen has always redrawn twice.
       this.notify();
     }
+    this.invoice = result;
+    this.notify();
     return result;
   }
 

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeBackend, flush, type FakeBackend } from '../test/fakeBackend';
-import { resetRegistry } from './holder';
+import { appRegistry } from './holder';
 import { chosen, Locationbloc } from './locationbloc';
 
 let be: FakeBackend;
@@ -8,11 +8,10 @@ let lb: Locationbloc;
 let notified: number;
 beforeEach(() => {
   be = fakeBackend();
-  lb = resetRegistry().get(Locationbloc);
+  lb = appRegistry.get(Locationbloc);
   notified = 0;
   lb.subscribe(() => notified++);
 });
-afterEach(() => be.restore());
 
 const weights = (...sizes: string[]) => ({
   status: true,
@@ -31,9 +30,9 @@ describe('Locationbloc', () => {
     be.on('GET', '/package', { body: weights('Small', 'Up to 20 kg') })
       .on('GET', '/vehicles', { body: vehicles('Bike', 'Tata Ace') })
       .on('GET', '/packagetype', { body: types('Documents', 'Food') });
-    lb.setweight();
-    lb.setvehi();
-    lb.setpack();
+    void lb.setweight();
+    void lb.setvehi();
+    void lb.setpack();
     await flush();
     expect(lb.weight).toEqual([
       { name: 'W1', subtitle: 'Small', icon: { font: 'feather', code: 0xe9ac }, value: '1' },
@@ -52,20 +51,54 @@ describe('Locationbloc', () => {
 
   it('gives an item without its icon text the last icon of the table', async () => {
     be.on('GET', '/package', { body: { status: true, data: [{ package_id: '1' }] } });
-    lb.setweight();
+    void lb.setweight();
     await flush();
     expect(lb.weight[0]!.icon).toEqual({ font: 'feather', code: 0xe90b });
   });
 
   it('reads a catalogue without "data" as an empty list', async () => {
     be.on('GET', '/vehicles', { body: vehicles('Bike') });
-    lb.setvehi();
+    void lb.setvehi();
     await flush();
     be.on('GET', '/vehicles', { body: { status: true, data: null } });
-    lb.setvehi();
+    void lb.setvehi();
     await flush();
     expect(lb.vehicle).toEqual([]);
     expect(notified).toBe(2);
+  });
+
+  describe.each([
+    ['setweight', '/package', 'weight', weights('Small', 'Large')],
+    ['setvehi', '/vehicles', 'vehicle', vehicles('Bike', 'Car')],
+    ['setpack', '/packagetype', 'package', types('Documents', 'Food')],
+  ] as const)('%s can be awaited', (method, path, list, good) => {
+    it('ends once the list is in', async () => {
+      be.on('GET', path, { hold: true, body: good });
+      let ended = false;
+      const load = lb[method]().then(() => (ended = true));
+      await flush();
+      expect(ended).toBe(false);
+      await be.release();
+      await load;
+      expect(lb[list]).toHaveLength(2);
+    });
+
+    it.each([['a failed load', { fail: true }], ['a load that does not read', { body: { status: true, data: ['x'] } }]])('ends, without failing, after %s', async (_, reply) => {
+      be.on('GET', path, reply);
+      await expect(lb[method]()).resolves.toBeUndefined();
+    });
+
+    it('a load its page aborted ends and changes nothing', async () => {
+      be.on('GET', path, { hold: true, body: good });
+      const page = new AbortController();
+      const load = lb[method](page.signal);
+      await flush();
+      notified = 0;
+      page.abort();
+      await load;
+      expect(lb[list]).toEqual([]);
+      expect(notified).toBe(0);
+    });
   });
 
   describe.each([
@@ -80,12 +113,12 @@ describe('Locationbloc', () => {
       ['no connection', { fail: true }],
     ])('a failed reload (%s) keeps the old list', async (_, reply) => {
       be.on('GET', path, { body: good });
-      lb[method]();
+      void lb[method]();
       await flush();
       const before = lb[list];
       notified = 0;
       be.on('GET', path, reply);
-      lb[method]();
+      void lb[method]();
       await flush();
       expect(lb[list]).toBe(before);
       expect(lb[list]).toHaveLength(2);
@@ -95,8 +128,8 @@ describe('Locationbloc', () => {
     it('an older reply that arrives after a newer one changes nothing', async () => {
       be.on('GET', path, { body: good });
       be.on('GET', path, { body: { status: true, data: [good.data[0]] }, hold: true }, { once: true });
-      lb[method](); // held: the older load
-      lb[method](); // answered at once: the newer load
+      void lb[method](); // held: the older load
+      void lb[method](); // answered at once: the newer load
       await flush();
       expect(lb[list]).toHaveLength(2);
       notified = 0;
@@ -118,12 +151,12 @@ describe('Locationbloc', () => {
 
   it('keeps an index past a shorter list, which then counts as no choice', async () => {
     be.on('GET', '/package', { body: weights('Small', 'Medium', 'Large') });
-    lb.setweight();
+    void lb.setweight();
     await flush();
     lb.setdbox1(2);
     expect(lb.chosenWeight!.value).toBe('3');
     be.on('GET', '/package', { body: weights('Small') });
-    lb.setweight();
+    void lb.setweight();
     await flush();
     expect(lb.dboxindex1).toBe(2);
     expect(lb.chosenWeight).toBeUndefined();
@@ -167,7 +200,7 @@ describe('Locationbloc', () => {
 
   it('keeps no customer data to drop at sign-out', async () => {
     be.on('GET', '/package', { body: weights('Small') });
-    lb.setweight();
+    void lb.setweight();
     await flush();
     lb.clearCustomerData();
     expect(lb.weight).toHaveLength(1);

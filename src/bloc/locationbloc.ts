@@ -1,7 +1,7 @@
 // The booking form's catalogues (weight classes, vehicles, package types) as
 // choice items, and the customer's current choice in each of them and in the
 // two fixed lists. Choices outlive the form; the catalogues reload with it.
-import { Holder } from './holder';
+import { Holder, Latest } from './holder';
 import { Bookservice } from '../services/bookservices';
 import { dlist, makeWeight, pay, type Deltype, type Glyph, type Weight } from '../model/weight';
 
@@ -24,10 +24,8 @@ export class Locationbloc extends Holder {
   vehicle: readonly Weight[] = [];
   package: readonly Weight[] = [];
 
-  // Per list: the number of the last load sent and of the last one applied, so a
-  // slow reply never overwrites the list of a newer load.
-  private sent: Record<ListName, number> = { weight: 0, vehicle: 0, package: 0 };
-  private applied: Record<ListName, number> = { weight: 0, vehicle: 0, package: 0 };
+  // Per list: a slow reply never overwrites the list of a newer load.
+  private readonly latest: Record<ListName, Latest> = { weight: new Latest('newer'), vehicle: new Latest('newer'), package: new Latest('newer') };
 
   // ---- the choices as items: an index outside its list is no choice ----
 
@@ -47,50 +45,53 @@ export class Locationbloc extends Holder {
     return chosen(pay, this.paymant);
   }
 
-  // ---- catalogue loads: return at once, the list changes when the reply is in ----
+  // ---- catalogue loads: the list changes when the reply is in; the promise ends then ----
 
-  setweight(): void {
-    this.load('weight', async () => {
-      const r = await new Bookservice().getweight();
+  /** Loads the weight classes; resolves once the list (or the failure) has been announced. */
+  setweight(signal?: AbortSignal): Promise<void> {
+    return this.load('weight', async (s) => {
+      const r = await new Bookservice().getweight(s);
       return r && (r.data ?? []).map((d) => makeWeight(d.packageName, d.packageSize, this.icon(lower(d.packageSize)), d.packageId));
-    }, true);
+    }, true, signal);
   }
 
-  setvehi(): void {
-    this.load('vehicle', async () => {
-      const r = await new Bookservice().getvehicle();
+  /** Loads the vehicles; resolves once the list is in (a failure is not announced). */
+  setvehi(signal?: AbortSignal): Promise<void> {
+    return this.load('vehicle', async (s) => {
+      const r = await new Bookservice().getvehicle(s);
       return r && (r.data ?? []).map((d) => makeWeight(d.vehicleName, '', this.icon(lower(d.vehicleName)), d.vehicleId));
-    }, false);
+    }, false, signal);
   }
 
-  setpack(): void {
-    this.load('package', async () => {
-      const r = await new Bookservice().getpackage();
+  /** Loads the package types, as `setweight`. */
+  setpack(signal?: AbortSignal): Promise<void> {
+    return this.load('package', async (s) => {
+      const r = await new Bookservice().getpackage(s);
       return r && (r.data ?? []).map((d) => makeWeight(d.packageTypeName, undefined, this.icon(lower(d.packageTypeName)), d.packageTypeId));
-    }, true);
+    }, true, signal);
   }
 
   /**
    * The new list replaces the old one only once the whole reply has been read;
    * a failed load keeps the old list (and tells the listeners where that was
-   * always announced).
+   * always announced). Never rejects.
    */
-  private load(name: ListName, fetch: () => Promise<Weight[] | undefined>, notifyOnFailure: boolean): void {
-    const n = ++this.sent[name];
-    void fetch().then(
-      (list) => {
-        if (!list) {
-          if (notifyOnFailure) this.notify();
-          return;
-        }
-        if (n < this.applied[name]) return;
-        this.applied[name] = n;
-        this[name] = Object.freeze(list);
-        this.notify();
-      },
-      // The services never reject; this is only a guard against a fault of our own.
-      () => undefined,
-    );
+  private async load(
+    name: ListName,
+    fetch: (signal: AbortSignal) => Promise<Weight[] | undefined>,
+    notifyOnFailure: boolean,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    const stamp = this.latest[name].next(signal);
+    const list = await fetch(stamp.signal);
+    if (stamp.signal.aborted) return;
+    if (!list) {
+      if (notifyOnFailure) this.notify();
+      return;
+    }
+    if (!this.latest[name].keep(stamp)) return;
+    this[name] = Object.freeze(list);
+    this.notify();
   }
 
   // ---- the setters of the form ----

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { fakeBackend, flush, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { watched } from '../test/watched';
-import { resetRegistry, type Registry } from './holder';
+import { appRegistry, type Registry } from './holder';
 import { NotificationProvider } from './notificationProvider';
 
 const PATH = '/notification';
@@ -12,9 +12,8 @@ let be: FakeBackend;
 let registry: Registry;
 beforeEach(() => {
   be = fakeBackend();
-  registry = resetRegistry();
+  registry = appRegistry;
 });
-afterEach(() => be.restore());
 
 it('sends the customer id with the standard headers', async () => {
   be.on('POST', PATH, { body: { status: true, data: [] } });

@@ -1,36 +1,24 @@
 // The customer's notifications for the inbox.
-import { NotificationModel } from '../model/notificationModel';
-import { guarded, send, statusOf } from '../services/api/request';
-import { log } from '../utils/logger';
+import type { NotificationModel } from '../model/notificationModel';
+import { Customerservice } from '../services/customerservice';
 import { Holder, Latest } from './holder';
-import { bodyForLog, readItems } from './replies';
 
 export class NotificationProvider extends Holder {
   notifyList: NotificationModel[] = [];
 
-  private readonly latest = new Latest();
+  private readonly latest = new Latest('newest');
 
   /**
    * Reloads the notifications; the result is the reply's "status". The list is
    * replaced only by a reply read whole, so a failed reload keeps the old one.
    */
-  async fetchNotify(customerId: string): Promise<boolean> {
-    const mine = this.latest.next();
-    return guarded(
-      'Notification',
-      async () => {
-        const reply = await send('notifications', { customer_id: customerId });
-        log('Notification===>   ', bodyForLog(reply));
-        if (!reply.ok) return false;
-        const body = reply.object();
-        const next = readItems(body.data, NotificationModel.item).map(NotificationModel.of);
-        if (!this.latest.isCurrent(mine)) return false;
-        this.notifyList = next;
-        this.notify();
-        return statusOf(body);
-      },
-      () => false,
-    );
+  async fetchNotify(customerId: string, signal?: AbortSignal): Promise<boolean> {
+    const stamp = this.latest.next(signal);
+    const o = await new Customerservice().notifications(customerId, stamp.signal);
+    if (!o.ok || !this.latest.isCurrent(stamp)) return false;
+    this.notifyList = o.value.list;
+    this.notify();
+    return o.value.status;
   }
 
   override clearCustomerData(): void {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { fakeBackend, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { passItem } from '../test/replyData';
-import { resetRegistry, type Registry } from './holder';
+import { appRegistry, type Registry } from './holder';
 import { PackagePassProvider } from './packageProvider';
 
 const PATH = '/coupon/packages';
@@ -11,9 +11,8 @@ let be: FakeBackend;
 let registry: Registry;
 beforeEach(() => {
   be = fakeBackend();
-  registry = resetRegistry();
+  registry = appRegistry;
 });
-afterEach(() => be.restore());
 
 it('is a GET without a body, with the content type but no charset', async () => {
   be.on('GET', PATH, { body: { status: true, data: [] } });
@@ -25,16 +24,17 @@ it('is a GET without a body, with the content type but no charset', async () => 
 });
 
 describe('fetchPass', () => {
-  it.each<[string, ScriptedReply, 'kept' | string[]]>([
+  // Every failed load leaves no passes, never a partial or stale list.
+  it.each<[string, ScriptedReply, string[]]>([
     ['a list', { body: { status: true, data: [passItem(), passItem({ coupon_id: '5' })] } }, ['4', '5']],
     ['"status" false', { body: { status: false, data: [passItem()] } }, []],
     ['"status" the text "true"', { body: { status: 'true', data: [passItem()] } }, []],
     ['"status" the number 1', { body: { status: 1, data: [passItem()] } }, []],
-    ['code 503 with JSON', { code: 503, body: { status: true, data: [passItem()] } }, 'kept'],
-    ['code 404 with HTML', notFoundHtml, 'kept'],
-    ['no connection', { fail: true }, 'kept'],
-    ['one item with a numeric package amount', { body: { status: true, data: [passItem(), passItem({ coupon_package_amount: 499 })] } }, 'kept'],
-    ['"data" missing', { body: { status: true } }, 'kept'],
+    ['code 503 with JSON', { code: 503, body: { status: true, data: [passItem()] } }, []],
+    ['code 404 with HTML', notFoundHtml, []],
+    ['no connection', { fail: true }, []],
+    ['one item with a numeric package amount', { body: { status: true, data: [passItem(), passItem({ coupon_package_amount: 499 })] } }, []],
+    ['"data" missing', { body: { status: true } }, []],
   ])('%s', async (_, reply, want) => {
     const h = registry.get(PackagePassProvider);
     be.on('GET', PATH, { body: { status: true, data: [passItem({ coupon_id: 'old' })] } }, { once: true });
@@ -43,7 +43,7 @@ describe('fetchPass', () => {
     h.subscribe(() => seen++);
     be.on('GET', PATH, reply);
     await h.fetchPass();
-    expect(h.packagePassList.map((p) => p.couponId)).toEqual(want === 'kept' ? ['old'] : want);
+    expect(h.packagePassList.map((p) => p.couponId)).toEqual(want);
     expect(seen).toBe(1);
   });
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { resetRegistry } from './holder';
+import { appRegistry } from './holder';
 import { Pagebloc } from './pagebloc';
 
 describe('Pagebloc', () => {
   it('starts on page 0 and notifies on every setindex, also for the same page', () => {
-    const p = resetRegistry().get(Pagebloc);
+    const p = appRegistry.get(Pagebloc);
     expect(p.index).toBe(0);
     let seen = 0;
     p.subscribe(() => seen++);

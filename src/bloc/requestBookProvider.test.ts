@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { fakeBackend, flush, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { requestDetailData, requestItem } from '../test/replyData';
 import { watched } from '../test/watched';
-import { resetRegistry, type Registry } from './holder';
+import { appRegistry, type Registry } from './holder';
 import { RequestBookProvider } from './requestBookProvider';
 
 const LIST = '/calculation/request_list';
@@ -13,9 +13,8 @@ let be: FakeBackend;
 let registry: Registry;
 beforeEach(() => {
   be = fakeBackend();
-  registry = resetRegistry();
+  registry = appRegistry;
 });
-afterEach(() => be.restore());
 
 describe('wire form', () => {
   it.each<[string, (h: RequestBookProvider) => Promise<boolean>, string, string]>([
@@ -42,7 +41,10 @@ describe('fetchData', () => {
     ['code 404 with HTML', notFoundHtml, false, 'kept', 0],
     ['a body that is not JSON', { text: 'oops', contentType: 'text/plain' }, false, 'kept', 0],
     ['no connection', { fail: true }, false, 'kept', 0],
-    ['"data" missing', { body: { status: true } }, false, 'kept', 0],
+    // No "data" at all is the back end saying there are none.
+    ['"data" missing', { body: { status: true } }, false, [], 1],
+    ['"data" null', { body: { status: true, data: null } }, false, [], 1],
+    ['"data" not a list', { body: { status: true, data: {} } }, false, 'kept', 0],
     ['one item with a bad date', { body: { status: true, data: [requestItem(), requestItem({ request_create_at: '05/09/2021' })] } }, false, 'kept', 0],
     ['one item without drops', { body: { status: true, data: [requestItem({ order_request_drop: undefined })] } }, false, 'kept', 0],
   ])('%s', async (_, reply, result, want, notified) => {
@@ -75,7 +77,7 @@ describe('fetchData', () => {
 });
 
 describe('fetchDetailData', () => {
-  it.each<[string, ScriptedReply, boolean, 'kept' | string, number]>([
+  it.each<[string, ScriptedReply, boolean, string, number]>([
     ['a detail', { body: { status: true, data: requestDetailData({ request_diplay_status: 'Now' }) } }, true, 'Now', 1],
     ['"status" false with a detail', { body: { status: false, data: requestDetailData({ request_diplay_status: 'Now' }) } }, false, 'Now', 1],
     ['"status" the number 1', { body: { status: 1, data: requestDetailData({ request_diplay_status: 'Now' }) } }, false, 'Now', 1],

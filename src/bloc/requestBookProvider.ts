@@ -1,10 +1,8 @@
 // The customer's requested bookings (not yet taken by a driver) and one request in detail.
-import { RequestDetailModel } from '../model/requestDetailModel';
-import { RequestModel } from '../model/requstModel';
-import { guarded, send, statusOf } from '../services/api/request';
-import { log } from '../utils/logger';
+import type { RequestDetailModel } from '../model/requestDetailModel';
+import type { RequestModel } from '../model/requstModel';
+import { Historyservice } from '../services/historyservice';
 import { Holder, Latest } from './holder';
-import { bodyForLog, readItems } from './replies';
 
 export class RequestBookProvider extends Holder {
   requestList: RequestModel[] = [];
@@ -12,34 +10,25 @@ export class RequestBookProvider extends Holder {
 
   // The request `requestDetail` is (or is about to be) the detail of.
   private detailFor: string | undefined;
-  private readonly latestList = new Latest();
-  private readonly latestDetail = new Latest();
+  private readonly latestList = new Latest('newest');
+  private readonly latestDetail = new Latest('newest');
 
   /**
-   * Reloads the requests; the result is the reply's "status". The list is
-   * replaced only by a reply read whole, so a failed reload keeps the old one.
+   * Reloads the requests; the result is the reply's "status". A reply without
+   * "data" leaves no requests (and gives false); otherwise the list is replaced
+   * only by a reply read whole, so a failed reload keeps the old one.
    */
-  async fetchData(customerId: string): Promise<boolean> {
-    const mine = this.latestList.next();
-    return guarded(
-      'REQUEST',
-      async () => {
-        const reply = await send('requestList', { customer_id: customerId });
-        log('REQUEST===>>>  ', bodyForLog(reply));
-        if (!reply.ok) return false;
-        const body = reply.object();
-        const next = readItems(body.data, RequestModel);
-        if (!this.latestList.isCurrent(mine)) return false;
-        this.requestList = next;
-        this.notify();
-        return statusOf(body);
-      },
-      () => false,
-    );
+  async fetchData(customerId: string, signal?: AbortSignal): Promise<boolean> {
+    const stamp = this.latestList.next(signal);
+    const o = await new Historyservice().requestlist(customerId, stamp.signal);
+    if (!o.ok || !this.latestList.isCurrent(stamp)) return false;
+    this.requestList = o.value.data ?? [];
+    this.notify();
+    return o.value.data !== undefined && o.value.status;
   }
 
   /** Loads one request in detail; the result is the reply's "status". */
-  async fetchDetailData(requestId: string): Promise<boolean> {
+  async fetchDetailData(requestId: string, signal?: AbortSignal): Promise<boolean> {
     // Another request's detail is dropped at once, so it is never shown for this one.
     if (this.detailFor !== requestId) {
       this.detailFor = requestId;
@@ -48,22 +37,12 @@ export class RequestBookProvider extends Holder {
         this.notify();
       }
     }
-    const mine = this.latestDetail.next();
-    return guarded(
-      'REQUEST',
-      async () => {
-        const reply = await send('requestDetails', { request_id: requestId });
-        log('REQUEST===>>>  ', bodyForLog(reply));
-        if (!reply.ok) return false;
-        const body = reply.object();
-        const detail = RequestDetailModel.fromJson(body.data);
-        if (!this.latestDetail.isCurrent(mine)) return false;
-        this.requestDetail = detail;
-        this.notify();
-        return statusOf(body);
-      },
-      () => false,
-    );
+    const stamp = this.latestDetail.next(signal);
+    const o = await new Historyservice().requestdetail(requestId, stamp.signal);
+    if (!o.ok || !this.latestDetail.isCurrent(stamp)) return false;
+    this.requestDetail = o.value.data;
+    this.notify();
+    return o.value.status;
   }
 
   override clearCustomerData(): void {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeBackend, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { config } from '../config';
 import { setLogSink } from '../utils/logger';
-import { resetRegistry, type Registry } from './holder';
+import { appRegistry, type Registry } from './holder';
 import { Setbloc } from './settingbloc';
 
 const SECRET = 'cf-secret-5d1e';
@@ -29,7 +29,7 @@ let notified: number;
 let lines: string[];
 beforeEach(() => {
   be = fakeBackend();
-  reg = resetRegistry();
+  reg = appRegistry;
   sb = reg.get(Setbloc);
   notified = 0;
   sb.subscribe(() => notified++);
@@ -37,8 +37,6 @@ beforeEach(() => {
   setLogSink((l) => lines.push(l));
 });
 afterEach(() => {
-  be.restore();
-  setLogSink(null);
   // No value of the settings reaches a log line, on any path.
   const all = lines.join('\n');
   for (const v of [SECRET, MAPS_KEY, APP_ID, 'PROD']) expect(all).not.toContain(v);

@@ -1,10 +1,9 @@
 // The back end's settings in two copies: as the booking screens and the wallet
 // read them (`settingm`) and as the pass screen reads them (`setting`). The
 // settings carry the gateway secret and the maps key: no value of them is logged.
-import { Holder } from './holder';
+import { Holder, Latest } from './holder';
 import { Settingservices } from '../services/settings';
-import { isJsonObject, send } from '../services/api/request';
-import { SettingData } from '../model/setting';
+import type { SettingData } from '../model/setting';
 import type { Settingm } from '../model/settingm';
 import { log } from '../utils/logger';
 
@@ -13,16 +12,15 @@ export class Setbloc extends Holder {
   setting: SettingData | undefined;
 
   // A slow reply never overwrites the settings of a newer read.
-  private sent = { settingm: 0, setting: 0 };
-  private applied = { settingm: 0, setting: 0 };
+  private readonly latestSettingm = new Latest('newer');
+  private readonly latestSetting = new Latest('newer');
 
   /** The settings read without headers; stored and announced only when a record came back. */
-  async getsetting(): Promise<Settingm | undefined> {
-    const n = ++this.sent.settingm;
-    const record = await new Settingservices().getsetting();
+  async getsetting(signal?: AbortSignal): Promise<Settingm | undefined> {
+    const stamp = this.latestSettingm.next(signal);
+    const record = await new Settingservices().getsetting(stamp.signal);
     log('90-9--   ', record ? 'settings read' : 'no settings');
-    if (record && n > this.applied.settingm) {
-      this.applied.settingm = n;
+    if (record && this.latestSettingm.keep(stamp)) {
       this.settingm = record;
       this.notify();
     }
@@ -30,26 +28,19 @@ export class Setbloc extends Holder {
   }
 
   /** Its own settings read with headers; completes with the reply's "status", false on any failure. */
-  async fetchSetting(): Promise<boolean> {
-    const n = ++this.sent.setting;
-    try {
-      const reply = await send('setting');
-      if (!reply.ok) return false;
-      const body = reply.object();
-      if (!isJsonObject(body.data)) throw new Error('"data" is not an object');
-      const data = SettingData.read(body.data);
-      if (n > this.applied.setting) {
-        this.applied.setting = n;
-        this.setting = data;
-        this.notify();
-      }
-      // Met after the settings were kept, as the pass screen has always seen it.
-      if (typeof body.status !== 'boolean') throw new Error('"status" is not true or false');
-      return body.status;
-    } catch (e) {
-      // Error texts name keys and codes only, never a value of the settings.
-      log('setting', e instanceof Error ? e.message : String(e));
+  async fetchSetting(signal?: AbortSignal): Promise<boolean> {
+    const stamp = this.latestSetting.next(signal);
+    const o = await new Settingservices().getsettingdata(stamp.signal);
+    if (!o.ok) return false;
+    if (this.latestSetting.keep(stamp)) {
+      this.setting = o.value.data;
+      this.notify();
+    }
+    // Met after the settings were kept, as the pass screen has always seen it.
+    if (typeof o.value.status !== 'boolean') {
+      log('setting', '"status" is not true or false');
       return false;
     }
+    return o.value.status;
   }
 }

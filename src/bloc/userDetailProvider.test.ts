@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { fakeBackend, flush, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { watched } from '../test/watched';
 import { setLogSink } from '../utils/logger';
-import { resetRegistry, type Registry } from './holder';
+import { appRegistry, type Registry } from './holder';
 import { UserDetail, UserDetailProvoider } from './userDetailProvider';
 
 const details = {
@@ -20,13 +20,9 @@ let registry: Registry;
 let lines: string[];
 beforeEach(() => {
   be = fakeBackend();
-  registry = resetRegistry();
+  registry = appRegistry;
   lines = [];
   setLogSink((l) => lines.push(l));
-});
-afterEach(() => {
-  be.restore();
-  setLogSink(null);
 });
 
 describe('UserDetail.froJson', () => {

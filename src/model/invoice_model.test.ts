@@ -7,7 +7,7 @@ const history = (over: Rec) => [{ status: 'accept', display_status: 'Accepted', 
 
 describe('InvoiceModel', () => {
   it('reads an invoice with its inner records, 49 fields in key order', () => {
-    const inv = InvoiceModel.fromJson(invoiceData());
+    const inv = InvoiceModel.read(invoiceData());
     expect(inv).toMatchObject({
       bookingOrderId: 'MZ-901',
       bookingCreateAt: '2022-03-05 10:20:00',
@@ -45,21 +45,20 @@ describe('InvoiceModel', () => {
     ['an urgent amount as an object', { booking_urgent_order_amount: { a: 1 } }, ['bookingUrgentOrderAmount', { a: 1 }]],
     ['a null shown value', { booking_subtotal: null }, ['bookingSubtotal', undefined]],
   ])('%s', (_, over, want) => {
-    if (want === 'fails') expect(() => InvoiceModel.fromJson(invoiceData(over))).toThrow();
-    else expect((InvoiceModel.fromJson(invoiceData(over)) as unknown as Rec)[want[0]]).toEqual(want[1]);
+    if (want === 'fails') expect(() => InvoiceModel.read(invoiceData(over))).toThrow();
+    else expect((InvoiceModel.read(invoiceData(over)) as unknown as Rec)[want[0]]).toEqual(want[1]);
   });
 
   it.each([['not an object', []], ['null', null], ['a text', 'x']])('refuses "data" that is %s', (_, data) => {
-    expect(() => InvoiceModel.fromJson(data)).toThrow();
+    expect(() => InvoiceModel.read(data)).toThrow();
   });
 
-  it('writes out every key in read order, the history date as ISO text, and reads back the same', () => {
-    const inv = InvoiceModel.fromJson(invoiceData());
-    const out = InvoiceModel.toJson(inv);
-    expect(Object.keys(out)).toHaveLength(49);
-    expect(Object.keys(out).slice(0, 3)).toEqual(['booking_id', 'booking_urgent_order_amount', 'booking_payment_pay']);
-    expect((out.booking_status_history as Rec[])[0]!.date).toBe(new Date(2022, 2, 5, 10, 25).toISOString());
-    expect(out.company_details).toEqual(invoiceData().company_details);
-    expect(InvoiceModel.fromJson(out)).toEqual(inv);
+  it('keeps every key as a field, in key order, the history date as a date', () => {
+    const inv = InvoiceModel.read(invoiceData());
+    const fields = Object.keys(inv);
+    expect(fields).toHaveLength(49);
+    expect(fields.slice(0, 3)).toEqual(['bookingId', 'bookingUrgentOrderAmount', 'bookingPaymentPay']);
+    expect(inv.bookingStatusHistory[0]!.date).toEqual(new Date(2022, 2, 5, 10, 25));
+    expect(inv.companyDetails).toEqual({ socialInstagram: '@mirelo', socialFacebook: 'fb.com/mirelo', socialEmail: 'care@mirelo.test' });
   });
 });

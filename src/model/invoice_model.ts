@@ -1,14 +1,13 @@
 // The invoice of one completed booking. Its inner records are this reply's own,
 // not the namesakes of the booking list and detail replies.
-import { f, type RecordOf } from './read';
+import { f, strict, type RecordOf } from './read';
 import { bookingOtherDetailsShape } from './shapes';
-import { strictRecord } from './writeOut';
 
-export const BookingOtherDetails = strictRecord(bookingOtherDetailsShape);
+export const BookingOtherDetails = strict(bookingOtherDetailsShape);
 export type BookingOtherDetails = RecordOf<typeof BookingOtherDetails>;
 
 /** One change of the booking's status; its date must be there and parse. */
-export const BookingStatusHistory = strictRecord({
+export const BookingStatusHistory = strict({
   status: f.text,
   display_status: f.text,
   remark: f.text,
@@ -17,7 +16,7 @@ export const BookingStatusHistory = strictRecord({
 });
 export type BookingStatusHistory = RecordOf<typeof BookingStatusHistory>;
 
-export const BookingsDrop = strictRecord({
+export const BookingsDrop = strict({
   booking_drop_address: f.text,
   booking_drop_distance_addresses: f.text,
   booking_drop_latitude: f.text,
@@ -36,7 +35,7 @@ export const BookingsDrop = strictRecord({
 export type BookingsDrop = RecordOf<typeof BookingsDrop>;
 
 /** The company's contact details printed on the invoice. */
-export const CompanyDetails = strictRecord({
+export const CompanyDetails = strict({
   social_instagram: f.text,
   social_facebook: f.text,
   social_email: f.text,
@@ -44,7 +43,7 @@ export const CompanyDetails = strictRecord({
 export type CompanyDetails = RecordOf<typeof CompanyDetails>;
 
 /** The "data" object of the invoice reply (49 keys). */
-export const InvoiceModel = strictRecord(
+export const InvoiceModel = strict(
   {
     booking_id: f.text,
     booking_urgent_order_amount: f.any,
@@ -96,12 +95,6 @@ export const InvoiceModel = strictRecord(
     company_details: f.record(CompanyDetails),
     booking_subtotal: f.text,
     booking_security_charge: f.text,
-  },
-  {
-    booking_other_details: BookingOtherDetails.toJson,
-    booking_status_history: BookingStatusHistory.toJson,
-    bookings_drop: BookingsDrop.toJson,
-    company_details: CompanyDetails.toJson,
   },
 );
 export type InvoiceModel = RecordOf<typeof InvoiceModel>;

@@ -1,10 +1,9 @@
 // Field kinds and the two readings of reply records.
 // A record is declared by naming each JSON key and its kind; the field name is
 // the key in lower camel case unless a kind says otherwise with `.as(...)`.
-// Each kind is a small checked reader; every record also exposes a zod schema so
-// replies can be composed with other zod checks. The record reader loops over
-// plain readers because per-field zod parsing is several times slower on big lists.
-import { z } from 'zod';
+// Each kind is a small checked reader typed by what it gives, so a record's
+// fields (and a kind read on its own) need no casts. The record reader is a
+// plain loop: big lists are read often and must stay cheap.
 
 export type Mode = 'lenient' | 'strict';
 
@@ -12,13 +11,18 @@ export class ReadError extends Error {}
 
 /** L is what the lenient reading gives, S what the strict one gives, N an explicit field name. */
 export interface Kind<L, S = L, N extends string = never> {
-  readonly read: (value: unknown, mode: Mode) => unknown;
+  readonly read: {
+    (value: unknown, mode: 'lenient'): L;
+    (value: unknown, mode: 'strict'): S;
+    (value: unknown, mode: Mode): L | S;
+  };
   readonly name?: N;
-  as<M extends string>(name: M): Kind<L, S, M>;
+  readonly as: <M extends string>(name: M) => Kind<L, S, M>;
 }
 
-function kind<L, S = L>(read: (value: unknown, mode: Mode) => unknown, name?: string): Kind<L, S> {
-  return { read, name: name as never, as: (n) => kind(read, n) as never };
+function kind<L, S = L>(read: (value: unknown, mode: Mode) => L | S, name?: string): Kind<L, S> {
+  // The one place the overloads meet their implementation.
+  return { read: read as Kind<L, S>['read'], name: name as never, as: (n) => kind(read, n) as never };
 }
 
 const misfit = (what: string, v: unknown): never => {
@@ -97,10 +101,8 @@ export type Strict<S extends Shape> = Simplify<{
 
 export interface RecordDef<T> {
   readonly mode: Mode;
-  /** The same reading as a zod schema. */
-  readonly schema: z.ZodType<T>;
-  /** Reads one decoded JSON value; throws ReadError when it does not fit. */
-  read(value: unknown): T;
+  /** Reads one decoded JSON value; throws ReadError when it does not fit. A plain function: pass it on as it is. */
+  readonly read: (value: unknown) => T;
 }
 
 export type RecordOf<D> = D extends RecordDef<infer T> ? T : never;
@@ -109,7 +111,7 @@ export function camel(key: string): string {
   return key.replace(/_([a-zA-Z0-9])/g, (_, c: string) => c.toUpperCase());
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
+export function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
@@ -132,15 +134,7 @@ function build<T>(mode: Mode, shape: Shape): RecordDef<T> {
     }
     return out as T;
   };
-  const schema = z.unknown().transform((v, ctx) => {
-    try {
-      return read(v);
-    } catch (e) {
-      ctx.addIssue({ code: 'custom', message: (e as Error).message });
-      return z.NEVER;
-    }
-  }) as unknown as z.ZodType<T>;
-  return { mode, schema, read };
+  return { mode, read };
 }
 
 /** Lenient reading: an inner record or list whose key is missing or null stays absent. */
@@ -155,12 +149,12 @@ export function strict<const S extends Shape>(shape: S): RecordDef<Strict<S>> {
 
 /** A JSON object read into the inner record by its own reading. */
 export function record<T>(def: RecordDef<T>): Kind<T | undefined, T> {
-  return kind((v, mode) => (v == null && mode === 'lenient' ? undefined : def.read(v)));
+  return kind<T | undefined, T>((v, mode) => (v == null && mode === 'lenient' ? undefined : def.read(v)));
 }
 
 /** A JSON array of objects, each read into the item record, in reply order. */
 export function list<T>(def: RecordDef<T>): Kind<T[] | undefined, T[]> {
-  return kind((v, mode) => {
+  return kind<T[] | undefined, T[]>((v, mode) => {
     if (v == null && mode === 'lenient') return undefined;
     if (!Array.isArray(v)) return misfit('a list', v);
     const out: T[] = new Array(v.length);

@@ -1,10 +1,9 @@
 // One requested booking in detail, as the request-details reply gives it.
-import { f, type RecordOf } from './read';
+import { f, strict, type RecordOf } from './read';
 import { requestDropShape, requestRouteShape } from './shapes';
-import { strictRecord } from './writeOut';
 
 /** `RequestDetailModel`'s `OrderRequestDrop`: the same fourteen text keys as the list's. */
-export const OrderRequestDrop = strictRecord({
+export const OrderRequestDrop = strict({
   ...requestDropShape,
   drop_payment_pay: f.text,
   drop_instruction: f.text,
@@ -12,7 +11,7 @@ export const OrderRequestDrop = strictRecord({
 export type OrderRequestDrop = RecordOf<typeof OrderRequestDrop>;
 
 /** The "data" object of the request-details reply (49 keys). */
-export const RequestDetailModel = strictRecord(
+export const RequestDetailModel = strict(
   {
     request_id: f.text,
     request_customer_id: f.text,
@@ -50,6 +49,5 @@ export const RequestDetailModel = strictRecord(
     request_diplay_status: f.text,
     order_request_drop: f.list(OrderRequestDrop),
   },
-  { order_request_drop: OrderRequestDrop.toJson },
 );
 export type RequestDetailModel = RecordOf<typeof RequestDetailModel>;

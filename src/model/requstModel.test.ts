@@ -2,18 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { requestDetailData, requestDrop, requestItem } from '../test/replyData';
 import { RequestDetailModel } from './requestDetailModel';
 import { RequestModel } from './requstModel';
+import { camel } from './read';
 
 type Rec = Record<string, unknown>;
 const records = { RequestModel, RequestDetailModel } as const;
 const source = { RequestModel: requestItem, RequestDetailModel: requestDetailData } as const;
 type Name = keyof typeof records;
-const read = (name: Name, over: Rec) => records[name].fromJson(source[name](over)) as unknown as Rec;
+const read = (name: Name, over: Rec) => records[name].read(source[name](over)) as unknown as Rec;
 
 const without = (key: string) => ({ [key]: undefined });
 
 describe('the two request records', () => {
   it('read a list item and a detail with their dates as local date-times', () => {
-    const item = RequestModel.fromJson(requestItem());
+    const item = RequestModel.read(requestItem());
     expect(item).toMatchObject({
       requestId: '501',
       requestTotalAmount: '150.50',
@@ -23,7 +24,7 @@ describe('the two request records', () => {
     });
     expect(item.requestCreateAt).toEqual(new Date(2021, 8, 5, 15, 7, 0));
     expect(item.requestUpdateAt).toEqual(new Date(2021, 8, 5, 15, 8, 0));
-    const detail = RequestDetailModel.fromJson(requestDetailData());
+    const detail = RequestDetailModel.read(requestDetailData());
     expect(detail).toMatchObject({ requestDiplayStatus: 'Searching', requestOtherDetails: '{"with_bag":true}', requestCustomerId: '57' });
   });
 
@@ -78,30 +79,27 @@ describe('the two request records', () => {
     else expect(read(name, over)[want[0]]).toEqual(want[1]);
   });
 
-  it.each<[Name]>([['RequestModel'], ['RequestDetailModel']])('%s writes out every key in read order and reads back the same', (name) => {
-    const def = records[name];
-    const rec = def.fromJson(source[name]());
-    const out = (def.toJson as (r: unknown) => Rec)(rec);
+  it.each<[Name]>([['RequestModel'], ['RequestDetailModel']])('%s keeps every key as a field, the dates as dates', (name) => {
+    const rec = records[name].read(source[name]()) as unknown as Rec;
     const keys = Object.keys(source[name]());
-    expect(Object.keys(out).sort()).toEqual([...keys].sort());
-    expect(out.request_create_at).toBe(new Date(2021, 8, 5, 15, 7).toISOString());
-    expect(out.order_request_drop).toEqual([requestDrop()]);
-    expect(def.fromJson(out)).toEqual(rec);
+    expect(Object.keys(rec).sort()).toEqual(keys.map(camel).sort());
+    expect(rec.requestCreateAt).toEqual(new Date(2021, 8, 5, 15, 7));
+    expect(rec.orderRequestDrop).toEqual([Object.fromEntries(Object.entries(requestDrop()).map(([k, v]) => [camel(k), v]))]);
   });
 
-  it('writes out in the order the keys are read', () => {
-    const out = RequestModel.toJson(RequestModel.fromJson(requestItem()));
-    const keys = Object.keys(out);
-    expect(keys.slice(40)).toEqual([
-      'customer_full_name', 'vehicle_name', 'vehicle_image', 'package_name', 'package_image',
-      'package_type_name', 'package_type_image', 'order_request_drop',
+  it('keeps the fields in the order the keys are read', () => {
+    const rec = RequestModel.read(requestItem());
+    const fields = Object.keys(rec);
+    expect(fields.slice(40)).toEqual([
+      'customerFullName', 'vehicleName', 'vehicleImage', 'packageName', 'packageImage',
+      'packageTypeName', 'packageTypeImage', 'orderRequestDrop',
     ]);
-    expect(out.request_other_details).toEqual({ with_bag: true, recipients_sms: false, urgent_order: false });
+    expect(rec.requestOtherDetails).toEqual({ withBag: true, recipientsSms: false, urgentOrder: false });
   });
 
-  it('writes an absent value as null under its key', () => {
-    const out = RequestDetailModel.toJson(RequestDetailModel.fromJson(requestDetailData({ request_pickup_city: undefined })));
-    expect(out).toHaveProperty('request_pickup_city', null);
-    expect(Object.keys(out)).toHaveLength(49);
+  it('keeps an absent value as an absent field under its name', () => {
+    const rec = RequestDetailModel.read(requestDetailData({ request_pickup_city: undefined }));
+    expect(rec).toHaveProperty('requestPickupCity', undefined);
+    expect(Object.keys(rec)).toHaveLength(49);
   });
 });

@@ -1,10 +1,9 @@
 // One requested booking as the request list gives it (a booking no driver has taken yet).
-import { f, type RecordOf } from './read';
+import { f, strict, type RecordOf } from './read';
 import { requestDropShape, requestRouteShape } from './shapes';
-import { strictRecord } from './writeOut';
 
 /** The list reply sends these three as truth values (the detail reply sends text). */
-export const RequestOtherDetails = strictRecord({
+export const RequestOtherDetails = strict({
   with_bag: f.truth,
   recipients_sms: f.truth,
   urgent_order: f.truth,
@@ -12,7 +11,7 @@ export const RequestOtherDetails = strictRecord({
 export type RequestOtherDetails = RecordOf<typeof RequestOtherDetails>;
 
 /** `RequestModel`'s `OrderRequestDrop`: one drop point, every key text. */
-export const OrderRequestDrop = strictRecord({
+export const OrderRequestDrop = strict({
   ...requestDropShape,
   drop_payment_pay: f.text,
   drop_instruction: f.text,
@@ -20,7 +19,7 @@ export const OrderRequestDrop = strictRecord({
 export type OrderRequestDrop = RecordOf<typeof OrderRequestDrop>;
 
 /** One item of the request list's "data" (48 keys). */
-export const RequestModel = strictRecord(
+export const RequestModel = strict(
   {
     request_id: f.text,
     request_customer_id: f.text,
@@ -56,6 +55,5 @@ export const RequestModel = strictRecord(
     package_type_image: f.text,
     order_request_drop: f.list(OrderRequestDrop),
   },
-  { request_other_details: RequestOtherDetails.toJson, order_request_drop: OrderRequestDrop.toJson },
 );
 export type RequestModel = RecordOf<typeof RequestModel>;

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeBackend, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { loading, overlay } from '../utils/overlay';
 import { box, memoryBackend, openBox, setStoreBackend } from '../platform/store';
 import { setKtoken } from '../platform/push';
 import { setLogSink } from '../utils/logger';
 import { config } from '../config';
-import { Authservice, setOpenSignup } from './authservice';
+import { Authservice, type CheckResult } from './authservice';
 
 const POST_HEADERS = { 'content-type': 'application/json; charset=utf-8', 'x-api-key': config.apiKey };
 const html = (code: number): ScriptedReply => ({ code, text: '<html>Error</html>', contentType: 'text/html' });
@@ -29,21 +29,16 @@ const verified = (over: Record<string, unknown> = {}) => ({
 
 let be: FakeBackend;
 let store: ReturnType<typeof memoryBackend>;
-const opened = vi.fn();
 
 beforeEach(async () => {
   be = fakeBackend();
-  overlay.reset();
   store = memoryBackend();
   setStoreBackend(store);
   await openBox('auth');
   setKtoken('device-tok');
-  opened.mockReset();
-  setOpenSignup(opened);
 });
 afterEach(() => {
   be.restore();
-  setOpenSignup(null);
   setLogSink(null);
 });
 
@@ -58,35 +53,26 @@ describe('Login (number check)', () => {
     expect(r.body).toBe('{"customer_mobile":"9876543210","customer_device_token":"later-tok"}');
   });
 
-  it.each<[string, ScriptedReply | { fail: true }, boolean, { kind: string; text?: string }, boolean]>([
-    ['known number', { body: { status: true, is_exists: 1, message: 'OTP sent' } }, true, { kind: 'success', text: 'OTP sent' }, false],
-    ['"is_exists" the text "1"', { body: { status: true, is_exists: '1', message: 'Hmm' } }, false, { kind: 'error', text: 'Hmm' }, false],
-    ['"status" the text "true"', { body: { status: 'true', is_exists: 1, message: 'Hmm' } }, false, { kind: 'error', text: 'Hmm' }, false],
-    ['"status" the number 1', { body: { status: 1, is_exists: 1, message: 'Hmm' } }, false, { kind: 'error', text: 'Hmm' }, false],
-    ['new number, "is_exists" 0', { body: { status: false, is_exists: 0, message: 'Sign up' } }, false, { kind: 'toast', text: 'Sign up' }, true],
-    ['new number, "is_exists" "0"', { body: { status: true, is_exists: '0', message: 'Sign up' } }, false, { kind: 'toast', text: 'Sign up' }, true],
-    ['"is_exists" 2', { body: { status: false, is_exists: 2, message: 'Blocked' } }, false, { kind: 'error', text: 'Blocked' }, false],
-    ['no "message"', { body: { status: false } }, false, { kind: 'error', text: undefined }, false],
-    ['code 500 with JSON', { code: 500, body: { status: true, is_exists: 1, message: 'x' } }, false, { kind: 'error', text: 'something went wrong' }, false],
-    ['code 404 HTML', html(404), false, { kind: 'error', text: 'something went wrong' }, false],
-    ['code 503 HTML', html(503), false, { kind: 'error', text: 'something went wrong' }, false],
-    ['"message" not text', { body: { status: true, is_exists: 1, message: 5 } }, false, { kind: 'error', text: 'something went wrong' }, false],
-    ['a JSON list', { body: [] }, false, { kind: 'error', text: 'something went wrong' }, false],
-    ['no connection', { fail: true }, false, { kind: 'error', text: 'something went wrong' }, false],
-  ])('%s', async (_, reply, result, shown, signup) => {
+  it.each<[string, ScriptedReply | { fail: true }, CheckResult, { kind: string; text?: string }]>([
+    ['known number', { body: { status: true, is_exists: 1, message: 'OTP sent' } }, 'known', { kind: 'success', text: 'OTP sent' }],
+    ['"is_exists" the text "1"', { body: { status: true, is_exists: '1', message: 'Hmm' } }, false, { kind: 'error', text: 'Hmm' }],
+    ['"status" the text "true"', { body: { status: 'true', is_exists: 1, message: 'Hmm' } }, false, { kind: 'error', text: 'Hmm' }],
+    ['"status" the number 1', { body: { status: 1, is_exists: 1, message: 'Hmm' } }, false, { kind: 'error', text: 'Hmm' }],
+    ['new number, "is_exists" 0', { body: { status: false, is_exists: 0, message: 'Sign up' } }, 'new', { kind: 'toast', text: 'Sign up' }],
+    ['new number, "is_exists" "0"', { body: { status: true, is_exists: '0', message: 'Sign up' } }, 'new', { kind: 'toast', text: 'Sign up' }],
+    ['"is_exists" 2', { body: { status: false, is_exists: 2, message: 'Blocked' } }, false, { kind: 'error', text: 'Blocked' }],
+    ['no "message"', { body: { status: false } }, false, { kind: 'error', text: undefined }],
+    ['code 500 with JSON', { code: 500, body: { status: true, is_exists: 1, message: 'x' } }, false, { kind: 'error', text: 'something went wrong' }],
+    ['code 404 HTML', html(404), false, { kind: 'error', text: 'something went wrong' }],
+    ['code 503 HTML', html(503), false, { kind: 'error', text: 'something went wrong' }],
+    ['"message" not text', { body: { status: true, is_exists: 1, message: 5 } }, false, { kind: 'error', text: 'something went wrong' }],
+    ['a JSON list', { body: [] }, false, { kind: 'error', text: 'something went wrong' }],
+    ['no connection', { fail: true }, false, { kind: 'error', text: 'something went wrong' }],
+  ])('%s', async (_, reply, result, shown) => {
     be.on('POST', '/auth/checkuser', reply);
     loading.show('Loading...');
     expect(await new Authservice().Login(null, '9876543210')).toBe(result);
     expect(overlay.state).toMatchObject(shown);
-    expect(opened).toHaveBeenCalledTimes(signup ? 1 : 0);
-    if (signup) expect(opened).toHaveBeenCalledWith('9876543210');
-  });
-
-  it('does not break when no sign-up screen is registered', async () => {
-    setOpenSignup(null);
-    be.on('POST', '/auth/checkuser', { body: { status: false, is_exists: 0, message: 'Sign up' } });
-    expect(await new Authservice().Login(null, '1')).toBe(false);
-    expect(overlay.state).toMatchObject({ kind: 'toast', text: 'Sign up' });
   });
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeBackend, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { overlay } from '../utils/overlay';
 import { config } from '../config';
@@ -9,13 +9,8 @@ let be: FakeBackend;
 let lines: string[];
 beforeEach(() => {
   be = fakeBackend();
-  overlay.reset();
   lines = [];
   setLogSink((l) => lines.push(l));
-});
-afterEach(() => {
-  be.restore();
-  setLogSink(null);
 });
 
 const toastOf = () => (overlay.state.kind === 'toast' ? { text: overlay.state.text, position: overlay.state.position } : overlay.state.kind);
@@ -141,6 +136,10 @@ describe('Bookservice.caculate', () => {
     ['500 with JSON: nothing shown', { code: 500, body: { status: false, message: 'down' } }, 'none'],
     ['404 with HTML', { code: 404, text: '<html/>', contentType: 'text/html' }, 'none'],
     ['"request_last_id" as text', { body: { ...priced, request_last_id: '57' } }, 'none'],
+    // A price that names no request cannot be booked: it is no price.
+    ['"request_last_id" missing', { body: { status: true, message: 'ok', request: priced.request } }, 'none'],
+    ['"request_last_id" null', { body: { ...priced, request_last_id: null } }, 'none'],
+    ['"request_last_id" with a fraction', { body: { ...priced, request_last_id: 57.5 } }, 'none'],
     ['no connection', { fail: true }, 'none'],
   ])('%s gives nothing', async (_, reply, shown) => {
     be.on('POST', '/calculation/booking_amount', reply);
@@ -203,6 +202,10 @@ describe('Bookservice.Verifify', () => {
     ['500, "status" true', { code: 500, body: { status: true, data: [item('57')] } }],
     ['an amount as a number', { body: { status: true, data: [{ ...item('57'), request_total_amount: 120.5 }] } }],
     ['HTML', { text: '<html/>', contentType: 'text/html' }],
+    // Nothing to show or pay for: no preview.
+    ['"data" empty', { body: { status: true, data: [] } }],
+    ['"data" missing', { body: { status: true } }],
+    ['"data" null', { body: { status: true, data: null } }],
   ])('%s gives nothing', async (_, reply) => {
     be.on('POST', '/calculation/preview', reply);
     expect(await new Bookservice().Verifify('57')).toBeUndefined();
@@ -226,8 +229,16 @@ describe('Bookservice.create', () => {
     expect(lines.join('\n')).not.toContain('cf-token-secret');
   });
 
+  it('a booking the back end accepted counts as made even when its reply does not read as the creation record', async () => {
+    const odd = { ...created, data: { ...created.data, request_id: 57 } };
+    be.on('POST', '/booking/created', { body: odd });
+    // Giving nothing here would invite a second booking of the same request.
+    expect(await new Bookservice().create('57', '118')).toEqual(odd);
+    expect(toastOf()).toEqual({ text: 'Booking created', position: 'bottom' });
+    expect(lines.some((l) => l.includes('request_id'))).toBe(true);
+  });
+
   it.each<[string, ScriptedReply]>([
-    ['a "request_id" as a number (the booking exists, yet nothing)', { body: { ...created, data: { ...created.data, request_id: 57 } } }],
     ['200, "status" false', { body: { ...created, status: false } }],
     ['500, "status" true', { code: 500, body: created }],
     ['no connection', { fail: true }],

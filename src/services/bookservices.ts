@@ -5,13 +5,14 @@ import { Bookcal } from '../model/bookm';
 import { Create } from '../model/createbookm';
 import type { LocationData } from '../model/locationdata';
 import { Package } from '../model/package';
-import { Bookpreview } from '../model/preview';
-import type { RecordDef } from '../model/read';
+import { Bookpreview, type BookpreviewData } from '../model/preview';
+import { ReadError, type RecordDef } from '../model/read';
 import { Vehicle } from '../model/vehicle';
 import { Weights } from '../model/weights';
 import { log } from '../utils/logger';
-import { bodyOf, guarded, messageOf, ReplyError, send, statusOf, type JsonObject } from './api/request';
+import { bodyText, call, messageOf, misfitMessage, RequestError, type JsonObject } from './api/request';
 import { operations, type BodyOf } from './api/operations';
+import { unanswered } from './outcome';
 
 
 /** The price request's "other_details". */
@@ -56,16 +57,16 @@ export interface CaculateArgs {
 
 // Values come from screens; an absent one must fail here rather than vanish from the JSON.
 function text(v: unknown, key: string): string {
-  if (typeof v !== 'string') throw new ReplyError(`price request: "${key}" is not text`);
+  if (typeof v !== 'string') throw new RequestError(`price request: "${key}" is not text`);
   return v;
 }
 function truth(v: unknown, key: string): boolean {
-  if (typeof v !== 'boolean') throw new ReplyError(`price request: "${key}" is not true or false`);
+  if (typeof v !== 'boolean') throw new RequestError(`price request: "${key}" is not true or false`);
   return v;
 }
 
 function list<T>(v: readonly T[] | undefined): readonly T[] {
-  if (!Array.isArray(v)) throw new ReplyError('price request: "drop_locations" is not a list');
+  if (!Array.isArray(v)) throw new RequestError('price request: "drop_locations" is not a list');
   return v;
 }
 
@@ -108,112 +109,102 @@ export function priceBody(a: CaculateArgs): BodyOf<'bookingAmount'> {
   };
 }
 
+/** A priced booking always names its request: the steps that follow send its id. */
+export type PricedBooking = Bookcal & { readonly requestLastId: number };
+
+/** A preview always has the first item that the submit screen shows. */
+export type PreviewedBooking = Bookpreview & { readonly data: readonly [BookpreviewData, ...BookpreviewData[]] };
+
+function readPriced(body: JsonObject): PricedBooking {
+  const r = Bookcal.read(body);
+  if (r.requestLastId === undefined) throw new ReadError('request_last_id: expected a whole number, got none');
+  return r as PricedBooking;
+}
+
+function readPreview(body: JsonObject): PreviewedBooking {
+  const r = Bookpreview.read(body);
+  if (!r.data || r.data.length === 0) throw new ReadError('data: expected at least one item');
+  return r as PreviewedBooking;
+}
+
 /** A catalogue read: judged by "status" alone, whatever the code. */
-function catalogue<T>(marker: string, op: 'packageTypes' | 'weights' | 'vehicles', record: RecordDef<T>): Promise<T | undefined> {
-  return guarded(
-    marker,
-    async () => {
-      const reply = await send(op);
-      const body = reply.object();
-      return statusOf(body) ? record.read(body) : undefined;
-    },
-    () => undefined,
-  );
+async function catalogue<T>(marker: string, op: 'packageTypes' | 'weights' | 'vehicles', record: RecordDef<T>, signal?: AbortSignal): Promise<T | undefined> {
+  const o = await call(op, undefined, { signal, marker, read: record.read });
+  return o.ok ? o.value : undefined;
 }
 
 export class Bookservice {
   // ---- catalogues ----
 
-  getpackage(): Promise<Package | undefined> {
-    return catalogue('packagetype', 'packageTypes', Package);
+  getpackage(signal?: AbortSignal): Promise<Package | undefined> {
+    return catalogue('packagetype', 'packageTypes', Package, signal);
   }
 
-  getweight(): Promise<Weights | undefined> {
-    return catalogue('package', 'weights', Weights);
+  getweight(signal?: AbortSignal): Promise<Weights | undefined> {
+    return catalogue('package', 'weights', Weights, signal);
   }
 
-  getvehicle(): Promise<Vehicle | undefined> {
-    return catalogue('vehicles', 'vehicles', Vehicle);
+  getvehicle(signal?: AbortSignal): Promise<Vehicle | undefined> {
+    return catalogue('vehicles', 'vehicles', Vehicle, signal);
   }
 
   // ---- the booking road ----
 
-  /** The price of the booking as the form stands; a refusal shows the back end's message. */
-  caculate(args: CaculateArgs): Promise<Bookcal | undefined> {
-    return guarded(
-      'booking_amount',
-      async () => {
-        log('payments_mode', args.paymentsMode);
-        const values = priceBody(args);
-        log('booking_amount', bodyOf(operations.bookingAmount, values));
-        const reply = await send('bookingAmount', values);
-        const body = reply.object();
-        log('REQUEST===>>>  ', body);
-        if (!reply.ok) return undefined;
-        if (statusOf(body)) return Bookcal.read(body);
-        loading.toast(messageOf(body), 'center');
-        return undefined;
-      },
-      () => undefined,
-    );
+  /**
+   * The price of the booking as the form stands; a refusal shows the back end's
+   * message. A reply that names no request is no price: nothing could be booked from it.
+   */
+  async caculate(args: CaculateArgs, signal?: AbortSignal): Promise<PricedBooking | undefined> {
+    log('payments_mode', args.paymentsMode);
+    let values: BodyOf<'bookingAmount'>;
+    try {
+      values = priceBody(args);
+      log('booking_amount', bodyText(operations.bookingAmount, values));
+    } catch (e) {
+      log('booking_amount', e);
+      return undefined;
+    }
+    const o = await call('bookingAmount', values, { signal, marker: 'REQUEST===>>>  ', read: readPriced });
+    if (o.ok) return o.value;
+    if (o.failure === 'status' && !misfitMessage(o.body)) loading.toast(messageOf(o.body), 'center');
+    return undefined;
   }
 
   /** The guest's request check, which makes the back end send the one-time password. */
-  checkbooking(requestId: string, deviceToken: string): Promise<JsonObject | undefined> {
-    return guarded(
-      'checkrequest',
-      async () => {
-        const reply = await send('checkRequest', { request_last_id: requestId, customer_device_token: deviceToken });
-        const body = reply.object();
-        log('checkrequest', body);
-        if (reply.ok && statusOf(body)) {
-          loading.toast(messageOf(body), 'bottom');
-          return body;
-        }
-        log('checkrequest', reply.text);
-        return undefined;
-      },
-      () => {
-        loading.dismiss();
-        return undefined;
-      },
-    );
+  async checkbooking(requestId: string, deviceToken: string, signal?: AbortSignal): Promise<JsonObject | undefined> {
+    const o = await call('checkRequest', { request_last_id: requestId, customer_device_token: deviceToken }, { signal, marker: 'checkrequest' });
+    if (o.ok && !misfitMessage(o.body)) {
+      loading.toast(messageOf(o.body), 'bottom');
+      return o.body;
+    }
+    // The error path (no reply, not JSON, a message that is not text) takes the caller's spinner away.
+    if (unanswered(o) || o.ok) loading.dismiss();
+    return undefined;
   }
 
-  /** The booking's preview; the customer id always goes out as JSON null. */
-  Verifify(requestId: string): Promise<Bookpreview | undefined> {
-    return guarded(
-      'preview',
-      async () => {
-        const reply = await send('preview', { customer_id: null, request_last_id: requestId });
-        const body = reply.object();
-        log('preview', body);
-        return reply.ok && statusOf(body) ? Bookpreview.read(body) : undefined;
-      },
-      () => undefined,
-    );
+  /** The booking's preview; the customer id always goes out as JSON null. An empty preview is none. */
+  async Verifify(requestId: string, signal?: AbortSignal): Promise<PreviewedBooking | undefined> {
+    const o = await call('preview', { customer_id: null, request_last_id: requestId }, { signal, marker: 'preview', read: readPreview });
+    return o.ok ? o.value : undefined;
   }
 
-  /** Creates the booking; gives the decoded reply, which the submit screen reads again for an online payment. */
-  create(requestId: string, customerId: string): Promise<JsonObject | undefined> {
-    return guarded(
-      'created',
-      async () => {
-        const values = { customer_id: customerId, request_last_id: requestId };
-        log('---->>>   ', bodyOf(operations.bookingCreated, values));
-        const reply = await send('bookingCreated', values);
-        const body = reply.object();
-        if (reply.ok && statusOf(body)) {
-          log('===>123  >>  ', body);
-          // Only a check: a reply that does not fit takes the error path.
-          Create.read(body);
-          loading.toast(messageOf(body), 'bottom');
-          return body;
-        }
-        log('created', reply.text);
-        return undefined;
-      },
-      () => undefined,
-    );
+  /**
+   * Creates the booking; gives the decoded reply, which the submit screen reads
+   * again for an online payment. A reply the back end accepted is a booking made,
+   * even when it does not read as the creation record: giving nothing then would
+   * invite a second booking.
+   */
+  async create(requestId: string, customerId: string, signal?: AbortSignal): Promise<JsonObject | undefined> {
+    const values = { customer_id: customerId, request_last_id: requestId };
+    log('---->>>   ', bodyText(operations.bookingCreated, values));
+    const o = await call('bookingCreated', values, { signal, marker: '===>123  >>  ' });
+    if (!o.ok) return undefined;
+    try {
+      Create.read(o.body);
+    } catch (e) {
+      log('created', 'accepted, but not as the creation record reads it:', e);
+    }
+    loading.toast(messageOf(o.body), 'bottom');
+    return o.body;
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeBackend, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { overlay } from '../utils/overlay';
 import { Historyservice } from './historyservice';
@@ -6,9 +6,7 @@ import { Historyservice } from './historyservice';
 let be: FakeBackend;
 beforeEach(() => {
   be = fakeBackend();
-  overlay.reset();
 });
-afterEach(() => be.restore());
 
 const booking = { booking_id: '10', booking_order_id: 'MZ10', booking_otp: '4411', bookings_drop: [{ booking_drop_id: '5' }] };
 const html: ScriptedReply = { code: 500, text: '<html>Server Error</html>', contentType: 'text/html' };
@@ -75,19 +73,23 @@ describe.each([
     expect(be.last(path)!.body).toBe(wire);
   });
 
-  it.each<[string, ScriptedReply, boolean, string | null]>([
-    ['200, "status" true', { body: { status: true, message: 'Cancelled' } }, true, 'Cancelled'],
-    ['200, "status" false', { body: { status: false, message: 'Too late' } }, false, 'Too late'],
-    ['200, "status" as text', { body: { status: 'true', message: 'm' } }, false, 'm'],
-    ['404 with a JSON message', { code: 404, body: { status: true, message: 'Not found' } }, false, 'Not found'],
-    ['200 without a message: the text "null"', { body: { status: true } }, true, 'null'],
-    ['a message as a number: its text form', { body: { status: false, message: 7 } }, false, '7'],
-    ['500 with HTML: no toast', html, false, null],
-    ['no connection: no toast', { fail: true }, false, null],
-  ])('%s', async (_, reply, result, toastText) => {
+  const toast = (text: string | undefined) => ({ kind: 'toast', text, position: 'center' });
+  it.each<[string, ScriptedReply, boolean, unknown]>([
+    ['200, "status" true', { body: { status: true, message: 'Cancelled' } }, true, toast('Cancelled')],
+    ['200, "status" false', { body: { status: false, message: 'Too late' } }, false, toast('Too late')],
+    ['200, "status" as text', { body: { status: 'true', message: 'm' } }, false, toast('m')],
+    ['404 with a JSON message', { code: 404, body: { status: true, message: 'Not found' } }, false, toast('Not found')],
+    // A reply without a message still takes the spinner away, but never shows "null".
+    ['200 without a message: a toast without text', { body: { status: true } }, true, toast(undefined)],
+    ['200 with a null message: a toast without text', { body: { status: false, message: null } }, false, toast(undefined)],
+    ['a message as a number: its text form', { body: { status: false, message: 7 } }, false, toast('7')],
+    // No answer to show: the customer is told it failed.
+    ['500 with HTML', html, false, { kind: 'error', text: 'Something went wrong' }],
+    ['no connection', { fail: true }, false, { kind: 'error', text: 'Something went wrong' }],
+  ])('%s', async (_, reply, result, shown) => {
     be.on('POST', path, reply);
     expect(await cancel()).toBe(result);
-    expect(overlay.state).toEqual(toastText === null ? { kind: 'none' } : { kind: 'toast', text: toastText, position: 'center' });
+    expect(overlay.state).toEqual(shown);
   });
 
   it('takes the error path for an absent customer id, without throwing', async () => {

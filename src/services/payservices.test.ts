@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeBackend, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { overlay } from '../utils/overlay';
 import { setLogSink } from '../utils/logger';
@@ -8,13 +8,8 @@ let be: FakeBackend;
 let lines: string[];
 beforeEach(() => {
   be = fakeBackend();
-  overlay.reset();
   lines = [];
   setLogSink((l) => lines.push(l));
-});
-afterEach(() => {
-  be.restore();
-  setLogSink(null);
 });
 
 describe.each([

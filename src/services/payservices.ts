@@ -1,69 +1,53 @@
-// Payments through the gateway: the online booking's report, and the wallet
-// top-up's order and report. Replies may carry the gateway token ("cftoken"):
-// they are logged only after decoding, where the logger drops it by key.
+// Payments through the gateway: the online booking's report, the wallet
+// top-up's order and report, and an added drop's extra payment. Replies may
+// carry the gateway token ("cftoken"): the request core logs them decoded,
+// where the logger drops it by key.
 import { loading } from '../utils/overlay';
 import { Paym } from '../model/paym';
 import { log } from '../utils/logger';
-import { guarded, messageOf, send, statusOf, type JsonObject } from './api/request';
-
+import { call, messageOf, misfitMessage, type JsonObject, type Outcome } from './api/request';
 
 export class Payservices {
   /** Reports an online booking's payment; the toast shows the back end's message for every reply. */
-  bookpaid(customerId: string, requestId: string, transactionId: string): Promise<boolean> {
-    return guarded(
-      'hahahahah',
-      async () => {
-        log('customer_id', customerId);
-        const reply = await send('paymentStatusUpdate', {
-          customer_id: customerId,
-          request_id: requestId,
-          transaction_id: transactionId,
-          payment_status: true,
-        });
-        return this.report(reply.ok, reply.object());
-      },
-      () => false,
+  async bookpaid(customerId: string, requestId: string, transactionId: string, signal?: AbortSignal): Promise<boolean> {
+    log('customer_id', customerId);
+    const o = await call(
+      'paymentStatusUpdate',
+      { customer_id: customerId, request_id: requestId, transaction_id: transactionId, payment_status: true },
+      { signal, marker: 'sshahahahah' },
     );
+    return this.report(o);
   }
 
   /** The top-up order: the gateway's order id and token. */
-  topup(customerId: string, amount: string): Promise<Paym | undefined> {
-    return guarded(
-      'hahahahah',
-      async () => {
-        log('customer_id', customerId);
-        const reply = await send('rechargeCreate', { recharge_amount: amount, customer_id: customerId });
-        const body = reply.object();
-        log('sshahahahah', body);
-        if (reply.ok && statusOf(body)) return Paym.read(body);
-        return undefined;
-      },
-      () => undefined,
-    );
+  async topup(customerId: string, amount: string, signal?: AbortSignal): Promise<Paym | undefined> {
+    log('customer_id', customerId);
+    const o = await call('rechargeCreate', { recharge_amount: amount, customer_id: customerId }, { signal, marker: 'sshahahahah', read: Paym.read });
+    return o.ok ? o.value : undefined;
   }
 
   /** Reports a top-up's payment, as `bookpaid`. */
-  topupgate(customerId: string, amount: string, transactionId: string, orderId: string): Promise<boolean> {
-    return guarded(
-      'hahahahah',
-      async () => {
-        log('customer_id', customerId);
-        const reply = await send('rechargeUpdate', {
-          customer_id: customerId,
-          recharge_amount: amount,
-          order_id: orderId,
-          return_taxn_id: transactionId,
-          payment_status: true,
-        });
-        return this.report(reply.ok, reply.object());
-      },
-      () => false,
+  async topupgate(customerId: string, amount: string, transactionId: string, orderId: string, signal?: AbortSignal): Promise<boolean> {
+    log('customer_id', customerId);
+    const o = await call(
+      'rechargeUpdate',
+      { customer_id: customerId, recharge_amount: amount, order_id: orderId, return_taxn_id: transactionId, payment_status: true },
+      { signal, marker: 'sshahahahah' },
     );
+    return this.report(o);
   }
 
-  private report(ok: boolean, body: JsonObject): boolean {
-    log('sshahahahah', body);
-    loading.toast(messageOf(body), 'center');
-    return ok && statusOf(body);
+  /** Reports the extra payment of an added drop; passes on code 200 whatever "status" says. */
+  extrapaid(extraLastId: string, signal?: AbortSignal): Promise<Outcome<JsonObject>> {
+    const body = { extra_last_id: extraLastId };
+    log('DATA==>   ', body);
+    return call('extraPaymentStatus', body, { signal, marker: 'RESPONSE===>>>   ' });
+  }
+
+  // Every answer with a readable message is shown; no reply, or a message that is not text, shows nothing.
+  private report(o: Outcome<JsonObject>): boolean {
+    if (!o.body || misfitMessage(o.body)) return false;
+    loading.toast(messageOf(o.body), 'center');
+    return o.ok;
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeBackend, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { setLogSink } from '../utils/logger';
 import { Settingservices } from './settings';
@@ -25,10 +25,6 @@ beforeEach(() => {
   be = fakeBackend();
   lines = [];
   setLogSink((l) => lines.push(l));
-});
-afterEach(() => {
-  be.restore();
-  setLogSink(null);
 });
 
 describe('Settingservices.getsetting', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeBackend, notFoundHtml, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { loading, overlay } from '../utils/overlay';
 import { config } from '../config';
@@ -17,9 +17,7 @@ const ticket = {
 let be: FakeBackend;
 beforeEach(() => {
   be = fakeBackend();
-  overlay.reset();
 });
-afterEach(() => be.restore());
 
 describe('wire form', () => {
   it.each<[string, () => Promise<unknown>, string, string]>([

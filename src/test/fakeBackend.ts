@@ -12,6 +12,8 @@ export interface RecordedRequest {
   body: string | undefined;
   /** The body parsed as JSON, when it is JSON. */
   json: unknown;
+  /** The signal the request went out with, to see whether its sender gave up. */
+  signal: AbortSignal | undefined;
 }
 
 export interface ScriptedReply {
@@ -63,7 +65,7 @@ export function fakeBackend(): FakeBackend {
       json = undefined;
     }
     const path = url.startsWith(config.baseUrl) ? url.slice(config.baseUrl.length) : url;
-    const req: RecordedRequest = { method: init.method ?? 'GET', url, path, headers, body, json };
+    const req: RecordedRequest = { method: init.method ?? 'GET', url, path, headers, body, json, signal: init.signal ?? undefined };
     requests.push(req);
     const pathOnly = path.split('?')[0]!;
     const idx = [...routes]
@@ -72,7 +74,16 @@ export function fakeBackend(): FakeBackend {
     const route = idx >= 0 ? routes[routes.length - 1 - idx]! : undefined;
     if (route?.once) routes.splice(routes.indexOf(route), 1);
     const scripted: ScriptedReply = route ? (typeof route.reply === 'function' ? route.reply(req) : route.reply) : notFoundHtml;
-    if (scripted.hold) await new Promise<void>((r) => held.push(r));
+    // Like fetch: an aborted exchange rejects, also while its reply is held back.
+    const signal = init.signal ?? undefined;
+    const abortError = () => new DOMException('This operation was aborted', 'AbortError');
+    if (signal?.aborted) throw abortError();
+    if (scripted.hold) {
+      await new Promise<void>((resolve, reject) => {
+        held.push(resolve);
+        signal?.addEventListener('abort', () => reject(abortError()), { once: true });
+      });
+    }
     if (scripted.fail) throw new TypeError('Failed to fetch');
     const bytes = scripted.bytes ?? new TextEncoder().encode(scripted.text ?? JSON.stringify(scripted.body ?? {}));
     return new Response(bytes as BodyInit, {

@@ -1,15 +1,8 @@
-import '@testing-library/jest-dom/vitest';
-import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
-import { setLogSink } from '../utils/logger';
-import { setPageTable } from '../utils/nav';
-import { pages } from '../pages';
+// Shared setup of every unit test, in either environment: the app's singletons
+// (page stack and table, overlay, holder registry, fetch, store, platform
+// layers, log sink) start fresh for each test.
+import { afterEach, beforeEach } from 'vitest';
+import { afterTest, resetSingletons } from './reset';
 
-// Debug lines would drown test output; tests that check logging set their own sink.
-setLogSink(null);
-// Screens push pages by name; the app's own table answers in every test.
-setPageTable(pages);
-
-afterEach(() => {
-  cleanup();
-});
+beforeEach(resetSingletons);
+afterEach(afterTest);

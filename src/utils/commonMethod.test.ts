@@ -12,8 +12,13 @@ describe('dateTimeFormat', () => {
     expect(dateTimeFormat(text)).toBe(out);
   });
 
-  it.each(['', 'yesterday', '05-03-2022', '2022-13-01', '2022-02-30', '2022-03-05 25:00:00', '2022-03'])('refuses %j', (text) => {
-    expect(() => dateTimeFormat(text)).toThrow(/dateTimeFormat/);
+  // Never throws: what does not read as a date is shown as it came.
+  it.each(['', 'yesterday', '05-03-2022', '2022-13-01', '2022-02-30', '2022-03-05 25:00:00', '2022-03'])('gives %j back as it came', (text) => {
+    expect(dateTimeFormat(text)).toBe(text);
+  });
+
+  it('gives "" for a value that is not text at all', () => {
+    expect(dateTimeFormat(undefined as unknown as string)).toBe('');
   });
 });
 
@@ -28,7 +33,8 @@ describe('capitalize', () => {
     expect(capitalize(text)).toBe(out);
   });
 
-  it('refuses an empty text', () => {
-    expect(() => capitalize('')).toThrow(new Error('CapitalString: '));
+  it('gives "" for an empty text instead of failing', () => {
+    expect(capitalize('')).toBe('');
+    expect(capitalize(undefined as unknown as string)).toBe('');
   });
 });

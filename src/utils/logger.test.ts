@@ -32,6 +32,12 @@ describe('logger', () => {
     expect(lines).toEqual(['body {"customer_mobile":"9876543210","customer_device_token":"[redacted]"}']);
   });
 
+  it('tells a cut-off JSON body only by its size: it cannot be redacted by key', () => {
+    const lines = capture();
+    log('body', '{"data":{"customer_device_token":"dev-tok-9"');
+    expect(lines).toEqual(['body (44 characters, not JSON)']);
+  });
+
   it('keeps text that is not JSON and errors by message', () => {
     const lines = capture();
     log('err', 'plain text', new Error('boom'));

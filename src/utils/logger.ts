@@ -15,14 +15,18 @@ export function redact(value: unknown, depth = 0): unknown {
   return value;
 }
 
-/** Text that may hold a JSON body: parsed, redacted and written back; other text is kept. */
+/**
+ * Text that may hold a JSON body: parsed, redacted and written back. Text that
+ * starts like JSON but does not parse (a cut-off body) cannot be redacted by
+ * key, so only its size is told; other text is kept.
+ */
 function redactText(text: string): string {
   const t = text.trim();
   if (t.startsWith('{') || t.startsWith('[')) {
     try {
       return JSON.stringify(redact(JSON.parse(t)));
     } catch {
-      // not JSON after all: fall through
+      return `(${text.length} characters, not JSON)`;
     }
   }
   return text;

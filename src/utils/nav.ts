@@ -1,12 +1,15 @@
-// The app's one page stack, without routes. Pages are React elements; a pushed
-// page can be awaited for the value it is popped with.
-import { createElement, lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+// The app's one page stack, without routes. Screens push pages by name; the
+// stack holds their elements, and a pushed page can be awaited for the value it
+// is popped with.
+import { createElement, lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import type { PageArgs, PageName, PageResults } from './pageArgs';
 
 export type { PageArgs, PageName, PageResults } from './pageArgs';
 
 export interface Page {
   readonly key: number;
+  /** The page's name in the table (absent for an element pushed by the frame or a test). */
+  readonly name?: PageName;
   readonly element: ReactElement;
   readonly resolve: (value: unknown) => void;
 }
@@ -30,17 +33,17 @@ class PageStack {
     for (const l of [...this.listeners]) l();
   }
 
-  push<T = unknown>(element: ReactElement): Promise<T | undefined> {
+  push<T = unknown>(element: ReactElement, name?: PageName): Promise<T | undefined> {
     return new Promise((resolve) => {
-      this.pages = [...this.pages, { key: this.nextKey++, element, resolve: resolve as (v: unknown) => void }];
+      this.pages = [...this.pages, { key: this.nextKey++, name, element, resolve: resolve as (v: unknown) => void }];
       this.changed();
     });
   }
 
   /** Pushes the page and removes every page below it. */
-  pushAndClear(element: ReactElement): void {
+  pushAndClear(element: ReactElement, name?: PageName): void {
     const below = this.pages;
-    this.pages = [{ key: this.nextKey++, element, resolve: () => {} }];
+    this.pages = [{ key: this.nextKey++, name, element, resolve: () => {} }];
     this.closers = [];
     for (const p of below) p.resolve(undefined);
     this.changed();
@@ -103,7 +106,7 @@ type Props<K extends PageName> = PageArgs[K] extends undefined ? object : NonNul
 
 export interface PageEntry<K extends PageName> {
   readonly load: () => Promise<ComponentType<Props<K>>>;
-  readonly view: LazyExoticComponent<ComponentType<Props<K>>>;
+  readonly view: ComponentType<Props<K>>;
 }
 
 export type PageTable = { readonly [K in PageName]: PageEntry<K> };
@@ -111,8 +114,21 @@ export type PageTable = { readonly [K in PageName]: PageEntry<K> };
 /** One lazily loaded screen: `page(() => import('./ui/x'), 'X')`. */
 export function page<K extends PageName, M>(load: () => Promise<M>, exportName: keyof M & string): PageEntry<K> {
   let loaded: Promise<ComponentType<Props<K>>> | undefined;
-  const get = () => (loaded ??= load().then((m) => m[exportName] as ComponentType<Props<K>>));
-  return { load: get, view: lazy(async () => ({ default: await get() })) };
+  let ready: ComponentType<Props<K>> | undefined;
+  const get = () =>
+    (loaded ??= load().then((m) => {
+      ready = m[exportName] as ComponentType<Props<K>>;
+      return ready;
+    }));
+  const Lazy = lazy(async () => ({ default: await get() }));
+  // A screen whose code has already arrived (preloaded) draws in the same frame,
+  // with no empty frame in between; the choice is made once per mounted page.
+  function View(props: Props<K>) {
+    const [Screen] = useState<ComponentType<Props<K>>>(() => ready ?? (Lazy as unknown as ComponentType<Props<K>>));
+    return createElement(Screen as ComponentType<object>, props as object);
+  }
+  View.displayName = `Page(${exportName})`;
+  return { load: get, view: View };
 }
 
 let table: PageTable | null = null;
@@ -132,6 +148,7 @@ export function preload(name: PageName): Promise<unknown> {
   return entry(name).load();
 }
 
+/** The element that draws a page; Home draws its bar's pages with it. */
 export function pageElement<K extends PageName>(name: K, args?: PageArgs[K]): ReactElement {
   const view = entry(name).view as unknown as ComponentType<object>;
   return createElement(Suspense, { fallback: null }, createElement(view, (args ?? {}) as object));
@@ -147,24 +164,17 @@ type Rest<K extends PageName> = undefined extends PageArgs[K]
   : [args: PageArgs[K], options?: NavOptions];
 
 /** Pushes a page by name; with `remove` it becomes the only page on the stack. */
-export function nav<K extends PageName>(name: K, ...[args, options]: Rest<K>): void;
-/** @deprecated push by name */
-export function nav(page: ReactElement, options?: NavOptions): void;
-export function nav(target: PageName | ReactElement, a?: unknown, b?: NavOptions): void {
-  const [element, options] =
-    typeof target === 'string' ? [pageElement(target, a as never), b] : [target, a as NavOptions | undefined];
-  if (options?.remove) pageStack.pushAndClear(element);
-  else void pageStack.push(element);
+export function nav<K extends PageName>(name: K, ...[args, options]: Rest<K>): void {
+  const element = pageElement(name, args);
+  if (options?.remove) pageStack.pushAndClear(element, name);
+  else void pageStack.push(element, name);
 }
 
 type ResultOf<K extends PageName> = K extends keyof PageResults ? PageResults[K] : unknown;
 
 /** Pushes a page and waits for the value it is popped with. */
-export function pushFor<K extends PageName>(name: K, ...[args]: Rest<K>): Promise<ResultOf<K> | undefined>;
-/** @deprecated push by name */
-export function pushFor<T>(page: ReactElement): Promise<T | undefined>;
-export function pushFor(target: PageName | ReactElement, a?: unknown): Promise<unknown> {
-  return pageStack.push(typeof target === 'string' ? pageElement(target, a as never) : target);
+export function pushFor<K extends PageName>(name: K, ...[args]: Rest<K>): Promise<ResultOf<K> | undefined> {
+  return pageStack.push<ResultOf<K>>(pageElement(name, args), name);
 }
 
 export function pop(result?: unknown): void {

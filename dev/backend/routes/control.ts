@@ -57,6 +57,19 @@ const KNOBS: Record<string, Knob> = {
   },
   cashPayment: { check: isBool, apply: (v: boolean, { state }) => void (state.data.settings.cashPayment = v ? '1' : '0') },
   walletPayment: { check: isBool, apply: (v: boolean, { state }) => void (state.data.settings.walletPayment = v ? '1' : '0') },
+  refuseCancel: { check: isBool, apply: (v: boolean, { state }) => void (state.data.refuseCancel = v) },
+  contentHtml: {
+    check: (v) => (typeof v === 'string' ? undefined : 'must be text'),
+    apply: (v: string, { state }) => {
+      const first = state.data.content[0];
+      if (first) first.description = v;
+    },
+  },
+  failPaths: {
+    check: (v) =>
+      Array.isArray(v) && v.every((p) => typeof p === 'string' && p.startsWith('/')) ? undefined : 'must be a list of paths such as "/support/chat_customer"',
+    apply: (v: string[], { state }) => void (state.data.failPaths = [...v]),
+  },
 };
 
 function knobs(d: Deps) {
@@ -67,6 +80,9 @@ function knobs(d: Deps) {
     walletBalance: demoWallet(d).balance.toFixed(2),
     cashPayment: settings.cashPayment === '1',
     walletPayment: settings.walletPayment === '1',
+    refuseCancel: d.state.data.refuseCancel,
+    contentHtml: d.state.data.content[0]?.description ?? '',
+    failPaths: d.state.data.failPaths,
   };
 }
 

@@ -60,7 +60,7 @@ export function historyRoutes(api: App, { state }: Deps): void {
     const req = body(c);
     const b = state.booking(text(req, 'booking_id'));
     if (!b || b.customerId !== text(req, 'customer_id')) return fail(c, 'Booking not found');
-    if (!CHANGEABLE.has(b.status)) return fail(c, 'This booking cannot be cancelled now');
+    if (!CHANGEABLE.has(b.status) || state.data.refuseCancel) return fail(c, 'This booking cannot be cancelled now');
     const charge = Number(state.data.settings.cancelChargeCustomer) || 0;
     b.cancellationCharge = charge;
     b.status = 'cancelled';

@@ -2,21 +2,21 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appbar, appbar1 } from './appbar';
-import { nav, pageStack } from '../../utils/nav';
+import { pageStack } from '../../utils/nav';
 
 beforeEach(() => pageStack.reset());
 
 describe('appbar', () => {
   it('has no back arrow on the only page', () => {
-    nav(<div />);
+    void pageStack.push(<div />);
     render(appbar('Booking'));
     expect(screen.getByRole('heading', { name: 'Booking' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
   it('goes back one page with its arrow', async () => {
-    nav(<div />);
-    nav(<div />);
+    void pageStack.push(<div />);
+    void pageStack.push(<div />);
     render(appbar('Booking'));
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(pageStack.depth).toBe(1);
@@ -25,8 +25,8 @@ describe('appbar', () => {
 
 describe('appbar1', () => {
   it('draws its arrow without making it a control', () => {
-    nav(<div />);
-    nav(<div />);
+    void pageStack.push(<div />);
+    void pageStack.push(<div />);
     render(appbar1());
     expect(screen.queryByRole('button')).toBeNull();
   });

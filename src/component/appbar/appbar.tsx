@@ -4,7 +4,8 @@ import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
 import { stext } from '../text/text';
 import { pageStack, pop } from '../../utils/nav';
-import { RED } from '../../theme';
+import { BLACK, RED, WHITE } from '../../theme';
+import { touchArea } from '../touch';
 
 export function BackArrowIcon({ size = 24 }: { size?: number }) {
   return (
@@ -36,7 +37,7 @@ function Appbar({ title, center, fontWeight, size }: Required<AppbarOptions> & {
     <AppBar position="static" elevation={0} sx={{ bgcolor: RED }}>
       <Toolbar sx={{ position: 'relative' }}>
         {canPop && (
-          <IconButton edge="start" aria-label="Back" onClick={() => pop()} sx={{ color: '#fff', zIndex: 1 }}>
+          <IconButton edge="start" aria-label="Back" onClick={() => pop()} sx={{ ...touchArea, color: WHITE, zIndex: 1 }}>
             <BackArrowIcon />
           </IconButton>
         )}
@@ -48,7 +49,7 @@ function Appbar({ title, center, fontWeight, size }: Required<AppbarOptions> & {
             ...(center ? { position: 'absolute', left: 56, right: 56 } : {}),
           }}
         >
-          {stext(title, size, { color: '#fff', fontWeight })}
+          {stext(title, size, { color: WHITE, fontWeight })}
         </h1>
       </Toolbar>
     </AppBar>
@@ -63,12 +64,12 @@ export function appbar(title: string, { center = true, fontWeight = 500, size = 
 /** A transparent bar with a drawn back arrow; the arrow is decoration, it takes no taps. */
 export function appbar1() {
   return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: '#000' }}>
+    <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: BLACK }}>
       <Toolbar>
-        <span aria-hidden style={{ display: 'inline-flex', color: '#000' }}>
+        <span aria-hidden style={{ display: 'inline-flex', color: BLACK }}>
           <IosBackArrowIcon />
         </span>
-        <div style={{ flex: 1, textAlign: 'center' }}>{stext('', 18, { color: '#000', fontWeight: 500 })}</div>
+        <div style={{ flex: 1, textAlign: 'center' }}>{stext('', 18, { color: BLACK, fontWeight: 500 })}</div>
       </Toolbar>
     </AppBar>
   );

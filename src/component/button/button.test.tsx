@@ -33,3 +33,14 @@ describe.each(kinds)('%s', (_, make) => {
     expect(submit).not.toHaveBeenCalled();
   });
 });
+
+describe('a Button without an action yet', () => {
+  it('is drawn with its title but not offered as a control, and a tap does nothing', async () => {
+    const onTap = vi.fn();
+    render(<Button title="Update Password" onTap={onTap} textColor="#fff" radius={5} fillColor="#F44336" inactive />);
+    expect(screen.queryByRole('button')).toBeNull();
+    await userEvent.click(screen.getByText('Update Password'));
+    expect(onTap).not.toHaveBeenCalled();
+    expect(screen.getByText('Update Password').closest('[tabindex]')).toHaveAttribute('tabindex', '-1');
+  });
+});

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import MuiButton from '@mui/material/Button';
 import { stext } from '../text/text';
-import { RED } from '../../theme';
+import { BLACK, RED, WHITE } from '../../theme';
 
 interface Common {
   title: string;
@@ -12,9 +12,14 @@ interface Common {
   disabled?: boolean;
 }
 
+/** A button drawn as usual whose tap does nothing yet: not offered to assistive technology as a control. */
+const inert = { component: 'div', role: undefined, tabIndex: -1 } as const;
+
 export interface ButtonProps extends Common {
   textColor: string;
   fillColor: string;
+  /** The tap does nothing (a form without an action yet). */
+  inactive?: boolean;
 }
 
 export interface OutbuttonProps extends Common {}
@@ -37,15 +42,15 @@ function look(radius: number, paint: 'bgcolor' | 'borderColor', colour: string) 
   } as const;
 }
 
-export function Button({ title, onTap, textColor, radius, fillColor, disabled }: ButtonProps) {
+export function Button({ title, onTap, textColor, radius, fillColor, disabled, inactive }: ButtonProps) {
   return (
     <MuiButton
-      type="button"
+      {...(inactive ? inert : { type: 'button' })}
       fullWidth
       disableElevation
       variant="contained"
       disabled={disabled}
-      onClick={onTap}
+      onClick={inactive ? undefined : onTap}
       sx={look(radius, 'bgcolor', fillColor)}
     >
       {stext(title, 16, { color: textColor, fontWeight: 800 })}
@@ -63,7 +68,7 @@ export function Outbutton({ title, onTap, radius, disabled }: OutbuttonProps) {
       onClick={onTap}
       sx={look(radius, 'borderColor', RED)}
     >
-      {stext(title, 16, { color: '#000', fontWeight: 800 })}
+      {stext(title, 16, { color: BLACK, fontWeight: 800 })}
     </MuiButton>
   );
 }
@@ -79,13 +84,13 @@ export function ibutton({ title, onTap, radius, icon, disabled }: IbuttonProps) 
       disabled={disabled}
       onClick={onTap}
       startIcon={
-        <span aria-hidden style={{ color: '#fff', display: 'inline-flex' }}>
+        <span aria-hidden style={{ color: WHITE, display: 'inline-flex' }}>
           {icon}
         </span>
       }
       sx={look(radius, 'bgcolor', RED)}
     >
-      {stext(title, 16, { color: '#fff', fontWeight: 800 })}
+      {stext(title, 16, { color: WHITE, fontWeight: 800 })}
     </MuiButton>
   );
 }

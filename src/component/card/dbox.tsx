@@ -4,9 +4,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { stext } from '../text/text';
-import { GREY, GREY_100, GREY_300, RED } from '../../theme';
-
-const GREY_500 = GREY;
+import { BLACK, GREY, GREY_100, GREY_300, GREY_500, RED, WHITE } from '../../theme';
 
 function Tile({ selected, onTap, style, children }: { selected: boolean; onTap?: () => void; style: CSSProperties; children: ReactNode }) {
   if (!onTap) {
@@ -34,7 +32,7 @@ export interface Dbox1Props {
 
 export function Dbox1({ name, top, icon, selected, index, onTap }: Dbox1Props) {
   const on = index === selected;
-  const text = on ? '#fff' : '#000';
+  const text = on ? WHITE : BLACK;
   return (
     <Tile
       selected={on}
@@ -52,7 +50,7 @@ export function Dbox1({ name, top, icon, selected, index, onTap }: Dbox1Props) {
       }}
     >
       {stext(top, 10, { color: text })}
-      <span aria-hidden style={{ fontSize: 35, lineHeight: 1, color: on ? '#fff' : GREY_500, display: 'inline-flex' }}>
+      <span aria-hidden style={{ fontSize: 35, lineHeight: 1, color: on ? WHITE : GREY_500, display: 'inline-flex' }}>
         {icon}
       </span>
       {stext(name, 11, { color: text })}
@@ -78,14 +76,14 @@ export function Dbox2({ name, selected, index, onTap }: Dbox2Props) {
         width: '100%',
         borderRadius: 10,
         border: `1px solid ${GREY_300}`,
-        background: on ? RED : '#fff',
+        background: on ? RED : WHITE,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         boxSizing: 'border-box',
       }}
     >
-      {stext(name, 16, { color: on ? '#fff' : '#000' })}
+      {stext(name, 16, { color: on ? WHITE : BLACK })}
     </Tile>
   );
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -77,5 +77,21 @@ describe('OtpField', () => {
     await user.keyboard('7');
     expect(shown()).toBe('7');
     expect(boxes()[0]!.value).toBe('7');
+  });
+});
+
+describe('OtpField on opening and on Enter', () => {
+  it('takes the focus on its first box and gives Enter to the screen', async () => {
+    const submit = vi.fn();
+    const user = userEvent.setup();
+    function Opened() {
+      const [v, setV] = useState('');
+      return <OtpField value={v} onChange={setV} autoFocus onSubmit={submit} />;
+    }
+    render(<Opened />);
+    expect(boxes()[0]).toHaveFocus();
+    await user.keyboard('12{Enter}');
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe('12');
   });
 });

@@ -4,24 +4,30 @@
 import { useLayoutEffect, useRef, type ClipboardEvent, type KeyboardEvent } from 'react';
 import { keyframes } from '@emotion/react';
 import { styled } from '@mui/material/styles';
-import { LATO, RED } from '../../theme';
+import { BLACK, FOCUS_RING, LATO, RED, WHITE } from '../../theme';
 
 const slideIn = keyframes`from { transform: translateY(40%); opacity: 0.2 } to { transform: none; opacity: 1 }`;
 
-// A new digit slides into its box.
+// A new digit slides into its box; the box with the keyboard focus keeps a ring
+// that shows on red and on white alike.
 const Box = styled('input')({
   '&.filled': { animation: `${slideIn} 160ms ease-out` },
+  '&:focus-visible': { outline: FOCUS_RING, outlineOffset: 2 },
 });
 
 export interface OtpFieldProps {
   value: string;
   onChange(value: string): void;
   length?: number;
+  /** The first box takes the keyboard focus when the field appears. */
+  autoFocus?: boolean;
+  /** The keyboard's Enter or Go key in any box. */
+  onSubmit?: () => void;
 }
 
 const digitsOf = (text: string) => text.replace(/\D/g, '');
 
-export function OtpField({ value, onChange, length = 6 }: OtpFieldProps) {
+export function OtpField({ value, onChange, length = 6, autoFocus = false, onSubmit }: OtpFieldProps) {
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
   const code = digitsOf(value).slice(0, length);
   const current = Math.min(code.length, length - 1);
@@ -61,6 +67,11 @@ export function OtpField({ value, onChange, length = 6 }: OtpFieldProps) {
   };
 
   const keyDown = (i: number, e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === 'Enter' && onSubmit) {
+      e.preventDefault();
+      onSubmit();
+      return;
+    }
     if (e.key !== 'Backspace') return;
     e.preventDefault();
     const at = code[i] ? i : i - 1;
@@ -86,6 +97,8 @@ export function OtpField({ value, onChange, length = 6 }: OtpFieldProps) {
             inputMode="numeric"
             pattern="[0-9]*"
             autoComplete="one-time-code"
+            autoFocus={autoFocus && i === 0}
+            enterKeyHint={onSubmit ? 'go' : undefined}
             value={digit}
             onChange={(e) => typed(i, e.target.value)}
             onPaste={pasted}
@@ -105,10 +118,9 @@ export function OtpField({ value, onChange, length = 6 }: OtpFieldProps) {
               fontWeight: 600,
               fontSize: 22,
               border: 'none',
-              outline: 'none',
               borderRadius: 6,
-              background: active ? RED : '#fff',
-              color: active ? '#fff' : '#000',
+              background: active ? RED : WHITE,
+              color: active ? WHITE : BLACK,
               boxShadow: active ? 'none' : '0 1px 4px rgba(0,0,0,0.12)',
             }}
           />

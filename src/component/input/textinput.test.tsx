@@ -184,3 +184,30 @@ describe('Form', () => {
     expect(input).toHaveAttribute('type', 'password');
   });
 });
+
+describe('field', () => {
+  it('a number field asks for the phone keyboard and autofills the phone number', () => {
+    render(field(new TextController(), 'Phone number', { number: true }));
+    const input = screen.getByRole('textbox', { name: 'Phone number' });
+    expect(input).toHaveAttribute('inputmode', 'tel');
+    expect(input).toHaveAttribute('autocomplete', 'tel');
+  });
+
+  it('is labelled, not only hinted', () => {
+    render(field(new TextController(), 'Name'));
+    const input = screen.getByLabelText('Name');
+    expect((input as HTMLInputElement).labels?.[0]).toHaveTextContent('Name');
+    expect(input).not.toHaveAttribute('autocomplete');
+  });
+
+  it('Enter runs the screen\'s button when given, and can take the focus on opening', async () => {
+    const user = userEvent.setup();
+    const submit = vi.fn();
+    render(field(new TextController(), 'Phone number', { number: true, autoFocus: true, onSubmit: submit }));
+    const input = screen.getByRole('textbox', { name: 'Phone number' });
+    expect(input).toHaveFocus();
+    expect(input).toHaveAttribute('enterkeyhint', 'go');
+    await user.keyboard('98{Enter}');
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+});

@@ -11,7 +11,8 @@
 // - FormState: `validate()` runs the check of every field rendered inside its `<Form>`,
 //   shows each field's message and returns true when all pass. `useForm()` keeps one per
 //   component; `<Form form={form}>` renders no element of its own.
-// - field(controller, label, { number, secure }), pfield(controller, done), tfield(controller).
+// - field(controller, label, { number, secure, autoFocus, onSubmit }), pfield(controller, done),
+//   tfield(controller). `onSubmit` is what the keyboard's Enter or Go key does.
 //   Checks give the message to show, or null when the text passes.
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import TextField from '@mui/material/TextField';
@@ -150,7 +151,17 @@ function useChecked(controller: TextController, check: Check, { live }: CheckedO
   return { text, message, markChanged: () => setChanged(true) };
 }
 
-function Field({ controller, label, number, secure }: { controller: TextController; label: string; number: boolean; secure: boolean }) {
+export interface FieldOptions {
+  /** The phone keyboard, and autofill of the customer's phone number. */
+  number?: boolean;
+  secure?: boolean;
+  /** Takes the keyboard focus when the screen opens. */
+  autoFocus?: boolean;
+  /** The keyboard's Enter or Go key: the screen's button. */
+  onSubmit?: () => void;
+}
+
+function Field({ controller, label, number = false, secure = false, autoFocus = false, onSubmit }: FieldOptions & { controller: TextController; label: string }) {
   const { text, message } = useChecked(controller, fieldCheck, { live: false });
   return (
     <TextField
@@ -159,16 +170,28 @@ function Field({ controller, label, number, secure }: { controller: TextControll
       placeholder={label}
       type={secure ? 'password' : 'text'}
       value={text}
+      autoFocus={autoFocus}
       onChange={(e) => (controller.text = e.target.value)}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' || !onSubmit) return;
+        e.preventDefault();
+        onSubmit();
+      }}
       error={message !== null}
       helperText={message ?? undefined}
-      slotProps={{ htmlInput: { inputMode: number ? 'tel' : 'text' } }}
+      slotProps={{
+        htmlInput: {
+          inputMode: number ? 'tel' : 'text',
+          ...(number ? { autoComplete: 'tel' } : {}),
+          ...(onSubmit ? { enterKeyHint: 'go' } : {}),
+        },
+      }}
     />
   );
 }
 
-export function field(controller: TextController, label: string, { number = false, secure = false }: { number?: boolean; secure?: boolean } = {}) {
-  return <Field controller={controller} label={label} number={number} secure={secure} />;
+export function field(controller: TextController, label: string, options: FieldOptions = {}) {
+  return <Field controller={controller} label={label} {...options} />;
 }
 
 function Pfield({ controller, done }: { controller: TextController; done: () => void }) {

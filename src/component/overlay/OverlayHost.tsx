@@ -1,13 +1,20 @@
-// Draws the loading overlay and the coloured toasts over every screen without
-// catching taps meant for the screen beneath.
+// Draws the loading overlay and the coloured toasts over every screen, dialogs
+// included, without catching taps meant for the screen beneath.
 import { useSyncExternalStore } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { overlay } from '../../utils/overlay';
-import { GREEN, LATO, RED } from '../../theme';
+import { GREEN, LATO, RED, SAFE_BOTTOM, SCRIM, WHITE, theme } from '../../theme';
+
+/** Above every dialog, sheet, snackbar and tooltip of the toolkit. */
+export const OVERLAY_Z = theme.zIndex.tooltip + 1;
+
+// A message is read, not copied: a double tap on it selects nothing.
+const unselectable: React.CSSProperties = { userSelect: 'none', WebkitUserSelect: 'none' };
 
 const box: React.CSSProperties = {
-  background: 'rgba(0,0,0,0.8)',
-  color: '#fff',
+  ...unselectable,
+  background: SCRIM,
+  color: WHITE,
   borderRadius: 8,
   padding: '14px 18px',
   maxWidth: '80vw',
@@ -30,10 +37,10 @@ export function OverlayHost() {
       {s.kind !== 'none' && (
         <div
           data-testid="loading-overlay"
-          style={{ position: 'fixed', inset: 0, zIndex: 2000, pointerEvents: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: justify, padding: '64px 0' }}
+          style={{ position: 'fixed', inset: 0, zIndex: OVERLAY_Z, pointerEvents: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: justify, padding: '64px 0' }}
         >
           <div role={s.kind === 'error' ? 'alert' : 'status'} style={box}>
-            {s.kind === 'spinner' && <CircularProgress size={32} sx={{ color: '#fff' }} />}
+            {s.kind === 'spinner' && <CircularProgress size={32} sx={{ color: WHITE }} />}
             {s.kind === 'success' && <span aria-hidden style={{ fontSize: 30 }}>✓</span>}
             {s.kind === 'error' && <span aria-hidden style={{ fontSize: 30 }}>✕</span>}
             {s.text ? <span>{s.text}</span> : null}
@@ -46,8 +53,9 @@ export function OverlayHost() {
           role="status"
           data-testid={`toast-${t.colour}`}
           style={{
-            position: 'fixed', left: '50%', bottom: 64, transform: 'translateX(-50%)', zIndex: 2001, pointerEvents: 'none',
-            background: t.colour === 'green' ? GREEN : RED, color: '#fff', borderRadius: 20, padding: '8px 16px',
+            ...unselectable,
+            position: 'fixed', left: '50%', bottom: `calc(64px + ${SAFE_BOTTOM})`, transform: 'translateX(-50%)', zIndex: OVERLAY_Z + 1, pointerEvents: 'none',
+            background: t.colour === 'green' ? GREEN : RED, color: WHITE, borderRadius: 20, padding: '8px 16px',
             fontFamily: LATO, fontSize: 14, maxWidth: '86vw', textAlign: 'center',
           }}
         >

@@ -12,14 +12,14 @@ afterEach(() => vi.useRealTimers());
 describe('loading overlay', () => {
   it('a message replaces the spinner and leaves after 2 seconds', () => {
     render(<OverlayHost />);
-    act(() => loading.show('Loading...'));
+    act(() => void loading.show('Loading...'));
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     act(() => loading.error('something went wrong'));
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen.getByRole('alert')).toHaveTextContent('something went wrong');
-    act(() => vi.advanceTimersByTime(1999));
+    act(() => void vi.advanceTimersByTime(1999));
     expect(screen.queryByRole('alert')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -41,7 +41,7 @@ describe('loading overlay', () => {
 
   it('never catches taps', () => {
     render(<OverlayHost />);
-    act(() => loading.show());
+    act(() => void loading.show());
     expect(screen.getByTestId('loading-overlay')).toHaveStyle({ pointerEvents: 'none' });
   });
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { LATO } from '../../theme';
+import { BLACK, LATO } from '../../theme';
 
 export interface StextOptions {
   color?: string;
@@ -8,7 +8,7 @@ export interface StextOptions {
 }
 
 /** Text in the Lato typeface; any value is shown by its text form. */
-export function stext(value: unknown, size: number, { color = '#000', fontWeight = 400, style }: StextOptions = {}) {
+export function stext(value: unknown, size: number, { color = BLACK, fontWeight = 400, style }: StextOptions = {}) {
   const text = value === undefined || value === null ? 'null' : typeof value === 'object' ? JSON.stringify(value) : String(value);
   return <span style={{ fontFamily: LATO, fontSize: size, color, fontWeight, ...style }}>{text}</span>;
 }

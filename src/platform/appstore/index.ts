@@ -1,8 +1,8 @@
-// The app-store version check. On the phone shells it asks the store through
-// the app-update plugin (Play in-app updates, App Store lookup); the stand-in
-// reports a newer version only when VITE_STANDIN_STORE_VERSION names one above
-// the app's own.
-import { config } from '../../config';
+// The app-store version check. Start-up chooses the implementation once: the
+// phone shells ask the store through the app-update plugin, the stand-in answers
+// from the settings.
+import { createRealStore } from './real';
+import { createStandinStore } from './standin';
 
 export interface StoreVersion {
   canUpdate: boolean;
@@ -18,52 +18,19 @@ export interface AppStore {
   open(version: StoreVersion): Promise<void>;
 }
 
-export function compareVersions(a: string, b: string): number {
-  const pa = a.split('.').map((x) => Number.parseInt(x, 10) || 0);
-  const pb = b.split('.').map((x) => Number.parseInt(x, 10) || 0);
-  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
-    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
-    if (d) return Math.sign(d);
-  }
-  return 0;
+export { compareVersions } from './version';
+
+let instance: AppStore | null = null;
+
+export function chooseAppStore(standins: boolean): void {
+  instance = standins ? createStandinStore() : createRealStore();
 }
 
-const storeLink = `https://play.google.com/store/apps/details?id=${config.appStoreId}`;
+export function appStore(): AppStore {
+  if (!instance) throw new Error('app store used before start-up chose one');
+  return instance;
+}
 
-export const standinStore: AppStore = {
-  async check() {
-    const storeVersion = config.standinStoreVersion || config.appVersion;
-    return { canUpdate: compareVersions(storeVersion, config.appVersion) > 0, localVersion: config.appVersion, storeVersion, storeLink };
-  },
-  async open(version) {
-    window.open(version.storeLink, '_blank', 'noopener');
-  },
-};
-
-export const realStore: AppStore = {
-  async check() {
-    try {
-      const { Capacitor } = await import('@capacitor/core');
-      if (!Capacitor.isNativePlatform()) return null;
-      const { AppUpdate, AppUpdateAvailability } = await import('@capawesome/capacitor-app-update');
-      const info = await AppUpdate.getAppUpdateInfo();
-      const android = Capacitor.getPlatform() === 'android';
-      const localVersion = (android ? info.currentVersionCode : info.currentVersionName) ?? '';
-      const storeVersion = (android ? info.availableVersionCode : info.availableVersionName) ?? localVersion;
-      return { canUpdate: info.updateAvailability === AppUpdateAvailability.UPDATE_AVAILABLE, localVersion, storeVersion, storeLink };
-    } catch {
-      // No store answer (no store app, no network): the customer simply goes on.
-      return null;
-    }
-  },
-  async open() {
-    const { AppUpdate } = await import('@capawesome/capacitor-app-update');
-    await AppUpdate.openAppStore({ androidPackageName: config.appStoreId }).catch(() => {});
-  },
-};
-
-let instance: AppStore = config.standins ? standinStore : realStore;
-export const appStore = (): AppStore => instance;
-export function setAppStore(next: AppStore): void {
+export function setAppStore(next: AppStore | null): void {
   instance = next;
 }

@@ -1,18 +1,23 @@
-import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
+// Capacitor's local-notification plugin, loaded when first used.
+import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import type { LocalNotifications } from './types';
 
 export function createRealNotifications(): LocalNotifications {
+  let plugin: Promise<LocalNotificationsPlugin> | null = null;
+  const load = () => (plugin ??= import('@capacitor/local-notifications').then((m) => m.LocalNotifications));
   const channels = new Set<string>();
   return {
     async initialize() {
       // The small icon is given per notification on Android; nothing to prepare here.
     },
     async show(n) {
+      const p = await load();
       if (!channels.has(n.channelId)) {
-        await Plugin.createChannel({ id: n.channelId, name: n.channelName, description: n.channelDescription, importance: 5 }).catch(() => {});
+        // Channels exist on Android only; elsewhere the call is refused and means nothing.
+        await p.createChannel({ id: n.channelId, name: n.channelName, description: n.channelDescription, importance: 5 }).catch(() => {});
         channels.add(n.channelId);
       }
-      await Plugin.schedule({
+      await p.schedule({
         notifications: [
           { id: n.id, title: n.title ?? '', body: n.body ?? '', channelId: n.channelId, smallIcon: n.smallIcon, extra: { payload: n.payload } },
         ],

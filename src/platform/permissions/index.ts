@@ -1,6 +1,6 @@
-// Run-time location permission.
-import { Capacitor } from '@capacitor/core';
-import { config } from '../../config';
+// Run-time location permission. Start-up chooses the implementation once.
+import { createRealPermissions } from './real';
+import { createStandinPermissions } from './standin';
 
 export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied';
 
@@ -8,24 +8,17 @@ export interface Permissions {
   requestLocation(): Promise<PermissionAnswer>;
 }
 
-const real: Permissions = {
-  async requestLocation() {
-    try {
-      const { Geolocation } = await import('@capacitor/geolocation');
-      const r = await Geolocation.requestPermissions({ permissions: ['location'] });
-      if (r.location === 'granted') return 'granted';
-      // Android reports "denied" without prompting once the customer chose "don't ask again".
-      return Capacitor.isNativePlatform() && r.location === 'denied' ? 'permanentlyDenied' : 'denied';
-    } catch {
-      return 'denied';
-    }
-  },
-};
+let instance: Permissions | null = null;
 
-const standin: Permissions = { requestLocation: async () => 'granted' };
+export function choosePermissions(standins: boolean): void {
+  instance = standins ? createStandinPermissions() : createRealPermissions();
+}
 
-let instance: Permissions = config.standins ? standin : real;
-export const permissions = (): Permissions => instance;
-export function setPermissions(next: Permissions): void {
+export function permissions(): Permissions {
+  if (!instance) throw new Error('permissions used before start-up chose an implementation');
+  return instance;
+}
+
+export function setPermissions(next: Permissions | null): void {
   instance = next;
 }

@@ -1,4 +1,7 @@
-import { config } from '../../config';
+// The push-messaging layer. Start-up chooses the implementation once: the
+// phone shells use Firebase Cloud Messaging through the Capacitor push plugin,
+// the browser and the tests the stand-in.
+import { createRealPush } from './real';
 import { createStandinPush } from './standin';
 import type { PushMessaging } from './types';
 
@@ -6,15 +9,12 @@ export type { PushMessage, PushMessaging, PushNotification, Unsubscribe } from '
 
 let instance: PushMessaging | null = null;
 
-/** Chosen once from the settings; the real one is loaded only on the phone shells. */
-export async function loadPush(): Promise<PushMessaging> {
-  if (!instance) instance = config.standins ? createStandinPush() : (await import('./real')).createRealPush();
-  return instance;
+export function choosePush(standins: boolean): void {
+  instance = standins ? createStandinPush() : createRealPush();
 }
 
-/** The loaded service (after start-up). */
 export function push(): PushMessaging {
-  if (!instance) instance = createStandinPush();
+  if (!instance) throw new Error('push messaging used before start-up chose one');
   return instance;
 }
 

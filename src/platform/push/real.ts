@@ -1,37 +1,79 @@
-// Phone shells: Firebase Cloud Messaging through the Capacitor push plugin.
-import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import type { PushMessage, PushMessaging } from './types';
+// Phone shells: Firebase Cloud Messaging through the Capacitor push plugin,
+// loaded when first used. Where the plugin is missing (a web build with the real
+// layers) push is absent: no token, no messages, and no failure.
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications';
+import type { PushMessage, PushMessaging, Unsubscribe } from './types';
+
+/** How long the token read waits for the registration to answer. */
+export const TOKEN_TIMEOUT_MS = 30_000;
 
 function toMessage(n: PushNotificationSchema): PushMessage {
   const hasNotification = n.title !== undefined || n.body !== undefined;
   return { notification: hasNotification ? { title: n.title, body: n.body } : undefined, data: (n.data ?? {}) as Record<string, unknown> };
 }
 
+const quietly = (p: Promise<unknown> | undefined) => void p?.catch(() => {});
+
 export function createRealPush(): PushMessaging {
+  let plugin: Promise<PushNotificationsPlugin | null> | null = null;
+  const load = () =>
+    (plugin ??= import('@capacitor/push-notifications')
+      .then((m) => (Capacitor.isPluginAvailable('PushNotifications') ? m.PushNotifications : null))
+      .catch(() => null));
+
+  /** Adds a plugin listener once the plugin is there; the returned call removes it, also before it was added. */
+  const listen = (add: (p: PushNotificationsPlugin) => Promise<PluginListenerHandle>): Unsubscribe => {
+    let gone = false;
+    let handle: PluginListenerHandle | undefined;
+    void load()
+      .then((p) => (p && !gone ? add(p) : undefined))
+      .then((h) => {
+        if (gone) quietly(h?.remove());
+        else handle = h;
+      })
+      .catch(() => {});
+    return () => {
+      gone = true;
+      quietly(handle?.remove());
+    };
+  };
+
   let token: Promise<string | null> | null = null;
   return {
     // The native Firebase app is set up by the shell's own configuration.
     initialize: async () => {},
     getToken() {
-      token ??= new Promise<string | null>((resolve) => {
-        void PushNotifications.addListener('registration', (t) => resolve(t.value));
-        void PushNotifications.addListener('registrationError', () => resolve(null));
-        PushNotifications.register().catch(() => resolve(null));
-      });
+      token ??= load().then(
+        (p) =>
+          p &&
+          new Promise<string | null>((resolve) => {
+            const handles: Unsubscribe[] = [];
+            // A registration that never answers ends the read without a token.
+            const timer = setTimeout(() => finish(null), TOKEN_TIMEOUT_MS);
+            function finish(value: string | null) {
+              clearTimeout(timer);
+              for (const off of handles) off();
+              resolve(value);
+            }
+            handles.push(listen((pl) => pl.addListener('registration', (t) => finish(t.value))));
+            handles.push(listen((pl) => pl.addListener('registrationError', () => finish(null))));
+            p.register().catch(() => finish(null));
+          }),
+      );
       return token;
     },
     async requestPermission() {
-      const r = await PushNotifications.requestPermissions();
-      return r.receive === 'granted';
+      const p = await load();
+      if (!p) return false;
+      try {
+        return (await p.requestPermissions()).receive === 'granted';
+      } catch {
+        return false;
+      }
     },
-    onMessage(listener) {
-      const h = PushNotifications.addListener('pushNotificationReceived', (n) => listener(toMessage(n)));
-      return () => void h.then((x) => x.remove());
-    },
-    onMessageOpenedApp(listener) {
-      const h = PushNotifications.addListener('pushNotificationActionPerformed', (a) => listener(toMessage(a.notification)));
-      return () => void h.then((x) => x.remove());
-    },
+    onMessage: (listener) => listen((p) => p.addListener('pushNotificationReceived', (n) => listener(toMessage(n)))),
+    onMessageOpenedApp: (listener) => listen((p) => p.addListener('pushNotificationActionPerformed', (a) => listener(toMessage(a.notification)))),
     // Background messages are handled by the native layer; the app has nothing to run there.
     setBackgroundHandler: () => {},
   };

@@ -1,8 +1,10 @@
 // The device's key-value store with named boxes. Reads are immediate from an
 // in-memory mirror filled when the box opens; writes go through to the device
-// store without the caller waiting.
-import { Preferences } from '@capacitor/preferences';
+// store without the caller waiting. Start-up chooses where the device store is.
+import { createRealBackend } from './real';
+import { createStandinBackend } from './standin';
 
+/** Where a box's values are kept on the device, as texts under keys. */
 export interface Backend {
   keys(): Promise<string[]>;
   get(key: string): Promise<string | null>;
@@ -10,24 +12,7 @@ export interface Backend {
   remove(key: string): Promise<void>;
 }
 
-const preferences: Backend = {
-  keys: async () => (await Preferences.keys()).keys,
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-};
-
-/** In-memory backend for tests. */
-export function memoryBackend(seed: Record<string, string> = {}): Backend & { data: Map<string, string> } {
-  const data = new Map(Object.entries(seed));
-  return {
-    data,
-    keys: async () => [...data.keys()],
-    get: async (k) => data.get(k) ?? null,
-    set: async (k, v) => void data.set(k, v),
-    remove: async (k) => void data.delete(k),
-  };
-}
+export { memoryBackend, webStorageBackend } from './standin';
 
 export class Box {
   private mirror = new Map<string, unknown>();
@@ -80,17 +65,23 @@ export class Box {
   }
 }
 
-let backend: Backend = preferences;
+let backend: Backend | null = null;
 const boxes = new Map<string, Box>();
 
+export function chooseStore(standins: boolean): void {
+  setStoreBackend(standins ? createStandinBackend() : createRealBackend());
+}
+
+/** A new device store (tests); the boxes opened on the old one are forgotten. */
 export function setStoreBackend(next: Backend | null): void {
-  backend = next ?? preferences;
+  backend = next;
   boxes.clear();
 }
 
 export async function openBox(name: string): Promise<Box> {
   let b = boxes.get(name);
   if (!b) {
+    if (!backend) throw new Error('store used before start-up chose one');
     b = new Box(name, backend);
     await b.open();
     boxes.set(name, b);

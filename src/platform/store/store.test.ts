@@ -10,14 +10,14 @@ describe('key-value store', () => {
 
   it('reads are immediate, writes go through to the device store', async () => {
     const b = await openBox('auth');
-    b.put('auth', { status: true, data: { customer_id: '7' } });
+    void b.put('auth', { status: true, data: { customer_id: '7' } });
     expect(b.get('auth')).toEqual({ status: true, data: { customer_id: '7' } });
     await b.pending;
     expect(JSON.parse(backend.data.get('box:auth:auth')!)).toEqual({ status: true, data: { customer_id: '7' } });
   });
 
   it('what was stored is there at the next start', async () => {
-    (await openBox('auth')).put('auth', { a: 1 });
+    void (await openBox('auth')).put('auth', { a: 1 });
     await box('auth').pending;
     setStoreBackend(backend); // a new start with the same device store
     expect((await openBox('auth')).get('auth')).toEqual({ a: 1 });
@@ -26,8 +26,8 @@ describe('key-value store', () => {
   it('clear empties the box here and on the device, other boxes stay', async () => {
     backend.data.set('box:other:x', '1');
     const b = await openBox('auth');
-    b.put('auth', { a: 1 });
-    b.clear();
+    void b.put('auth', { a: 1 });
+    void b.clear();
     expect(b.get('auth')).toBeUndefined();
     await b.pending;
     expect([...backend.data.keys()]).toEqual(['box:other:x']);

@@ -1,52 +1,39 @@
 // System bars, orientation, the temporary directory, the back button and the
-// app's settings page. Each call treats "not implemented on web" as absent.
-import { Capacitor } from '@capacitor/core';
+// app's settings page. Start-up chooses the implementation once.
+import { createRealSystem } from './real';
+import { createStandinSystem } from './standin';
 
-const native = () => Capacitor.isNativePlatform();
-
-export async function styleSystemBars(): Promise<void> {
-  if (!native()) return;
-  try {
-    const { StatusBar, Style } = await import('@capacitor/status-bar');
-    await StatusBar.setBackgroundColor({ color: '#000000' });
-    await StatusBar.setStyle({ style: Style.Dark });
-  } catch {
-    // Bars keep the system's look.
-  }
+export interface System {
+  /** Black status and navigation bars with light icons. */
+  styleSystemBars(): Promise<void>;
+  /** Portrait only, both ways up. */
+  lockPortrait(): Promise<void>;
+  /** Where the device store and exported files live. */
+  temporaryDirectory(): Promise<string>;
+  /** The phone's back button: the handler answers whether it closed something; if not, the app leaves. */
+  onHardwareBack(handler: () => boolean): Promise<void>;
+  /** The app's page in the system settings (after a permanently denied permission). */
+  openAppSettings(): Promise<void>;
 }
 
-export async function lockPortrait(): Promise<void> {
-  try {
-    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-    await ScreenOrientation.lock({ orientation: 'portrait' });
-  } catch {
-    // Browsers outside full screen refuse to lock; the layout is portrait anyway.
-  }
+let instance: System | null = null;
+
+export function chooseSystem(standins: boolean): void {
+  instance = standins ? createStandinSystem() : createRealSystem();
 }
 
-export async function temporaryDirectory(): Promise<string> {
-  if (!native()) return 'CACHE';
-  const { Filesystem, Directory } = await import('@capacitor/filesystem');
-  const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
-  return uri;
+export function system(): System {
+  if (!instance) throw new Error('system layer used before start-up chose one');
+  return instance;
 }
 
-/** The phone's back button; the browser's goes through the page history instead. */
-export async function onHardwareBack(handler: () => boolean): Promise<void> {
-  if (!native()) return;
-  const { App } = await import('@capacitor/app');
-  await App.addListener('backButton', () => {
-    if (!handler()) void App.exitApp();
-  });
+export function setSystem(next: System | null): void {
+  instance = next;
 }
 
-/** The app's page in the system settings (after a permanently denied permission). */
-export async function openAppSettings(): Promise<void> {
-  if (!native()) return;
-  try {
-    const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
-    await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
-  } catch {
-    // Nothing more the app can do; the customer can still open the settings by hand.
-  }
-}
+// The same calls by name, for code that needs only one of them.
+export const styleSystemBars = () => system().styleSystemBars();
+export const lockPortrait = () => system().lockPortrait();
+export const temporaryDirectory = () => system().temporaryDirectory();
+export const onHardwareBack = (handler: () => boolean) => system().onHardwareBack(handler);
+export const openAppSettings = () => system().openAppSettings();

@@ -1,74 +1,20 @@
-// The request core: every back-end exchange goes through `send`, which forms the
-// URL, headers and body from the operation table and hands back the raw reply.
+// The request core: every back-end exchange goes through `call`, which forms the
+// URL, headers and body from the operation table, judges the reply by the
+// table's success test, reads it into the sender's record and logs it once,
+// redacted. Nothing here throws to a sender.
 import { config } from '../../config';
 import { log } from '../../utils/logger';
-import { f } from '../../model/read';
 import { operations, type BodyOf, type Json, type OpName, type Operation } from './operations';
+import { isJsonObject, messageOf, type JsonObject, type Outcome } from '../outcome';
 
-export class ReplyError extends Error {}
+export { isJsonObject, messageOf, misfitMessage, type Failure, type JsonObject, type Outcome } from '../outcome';
 
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+/** A request that cannot be formed: a body value missing, an id segment missing. */
+export class RequestError extends Error {}
 
 /** "status" counts only as the JSON value true; "true" or 1 do not. */
 export function statusOf(body: unknown): boolean {
   return isJsonObject(body) && body.status === true;
-}
-
-/** The reply's "message" for the customer; anything but text (or nothing) is a misfit of the reply. */
-export function messageOf(body: JsonObject): string | undefined {
-  return f.text.read(body.message, 'lenient') as string | undefined;
-}
-
-export class Reply {
-  private parsed: { value: unknown } | undefined;
-
-  constructor(
-    readonly op: Operation,
-    readonly code: number,
-    readonly text: string,
-  ) {}
-
-  /** The decoded JSON value; throws ReplyError when the body is not JSON. */
-  json(): unknown {
-    if (!this.parsed) {
-      try {
-        this.parsed = { value: JSON.parse(this.text) as unknown };
-      } catch {
-        throw new ReplyError(`reply is not JSON (code ${this.code})`);
-      }
-    }
-    return this.parsed.value;
-  }
-
-  /** The decoded reply as an object; anything else is refused before a key is read. */
-  object(): JsonObject {
-    const v = this.json();
-    if (!isJsonObject(v)) throw new ReplyError(`reply is not a JSON object (code ${this.code})`);
-    return v;
-  }
-
-  get ok(): boolean {
-    return this.code === 200;
-  }
-
-  /** The operation's success test. Needs a JSON object body unless the test is the code alone. */
-  passed(): boolean {
-    switch (this.op.test) {
-      case 'full': {
-        // The body is decoded before the code is looked at, so HTML fails either way.
-        const status = statusOf(this.object());
-        return this.ok && status;
-      }
-      case 'status':
-        return statusOf(this.object());
-      case 'code':
-        return this.ok;
-    }
-  }
 }
 
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
@@ -81,7 +27,7 @@ export function setFetch(next: FetchFn | null): void {
 
 export function urlOf(op: Operation, segment?: string): string {
   if (op.segment) {
-    if (segment === undefined || segment === '' || segment === 'null') throw new ReplyError(`${op.path} needs an id`);
+    if (segment === undefined || segment === '' || segment === 'null') throw new RequestError(`${op.path} needs an id`);
     return config.baseUrl + op.path + encodeURIComponent(segment);
   }
   return config.baseUrl + op.path;
@@ -96,11 +42,11 @@ export function headersOf(op: Operation): Record<string, string> {
 }
 
 /** The body text with exactly the table's keys, in its order. */
-export function bodyOf(op: Operation, values: Record<string, Json | undefined>): string {
+export function bodyText(op: Operation, values: Record<string, Json | undefined>): string {
   const out: Record<string, Json> = {};
   for (const k of op.keys) {
     const v = values[k];
-    if (v === undefined) throw new ReplyError(`${op.path}: body key "${k}" has no value`);
+    if (v === undefined) throw new RequestError(`${op.path}: body key "${k}" has no value`);
     out[k] = v;
   }
   return JSON.stringify(out);
@@ -119,93 +65,54 @@ export function decode(bytes: ArrayBuffer, contentType: string | null): string {
   return new TextDecoder('utf-8').decode(bytes);
 }
 
-type SendArgs<N extends OpName> = (typeof operations)[N]['keys'] extends readonly []
-  ? [body?: undefined, opts?: { segment?: string }]
-  : [body: BodyOf<N>, opts?: { segment?: string }];
-
-/**
- * One exchange. Resolves with the reply whatever its code; rejects only when the
- * exchange itself fails (no network, refused) or the request cannot be formed.
- */
-export async function send<N extends OpName>(name: N, ...[body, opts]: SendArgs<N>): Promise<Reply> {
-  const op: Operation = operations[name];
-  const url = urlOf(op, opts?.segment);
-  const init: RequestInit = { method: op.method, headers: headersOf(op) };
-  if (op.method === 'POST') init.body = bodyOf(op, (body ?? {}) as Record<string, Json>);
-  const res = await fetchFn(url, init);
-  const text = decode(await res.arrayBuffer(), res.headers.get('content-type'));
-  return new Reply(op, res.status, text);
-}
-
-/**
- * Runs one sender so that nothing escapes to its caller: any throw (a failed
- * exchange, a body that is not JSON, a reading that does not fit) is logged
- * with the sender's marker and answered by `onError`.
- */
-export async function guarded<T>(marker: string, run: () => Promise<T>, onError: (e: unknown) => T | Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (e) {
-    log(marker, e instanceof Error ? e.message : String(e));
-    return onError(e);
-  }
-}
-
-// ---- one outcome for every sender ----
-
-/** Why an exchange did not give a record. */
-export type Failure =
-  | 'request' // the request could not be formed (a missing body value, no id)
-  | 'network' // the exchange itself failed
-  | 'aborted' // the caller gave up (sign-out, a closed page)
-  | 'code' // the code the operation's test needs was not given
-  | 'status' // "status" was not true
-  | 'json' // the body is not a JSON object
-  | 'read'; // the body does not read into the record
-
-export type Outcome<T> =
-  | { readonly ok: true; readonly value: T; readonly body: JsonObject; readonly code: number }
-  | {
-      readonly ok: false;
-      readonly failure: Failure;
-      readonly code?: number;
-      /** The decoded body, when there was one: refusals carry the back end's words. */
-      readonly body?: JsonObject;
-      /** The body's "message" when it is text. */
-      readonly message?: string;
-    };
-
 export interface CallOptions<T> {
   /** Reads the passing body into the record; a throw is the "read" failure. */
   read?: (body: JsonObject) => T;
   /** The id segment of operations whose path ends in one. */
   segment?: string;
+  /** Aborts the exchange; its outcome is then "aborted", whatever arrives. */
   signal?: AbortSignal;
   /** The debug line's marker; the operation's path when not given. */
   marker?: string;
+  /** Logs the reply's code and size only (replies that carry secrets or the customer's record). */
+  quiet?: boolean;
 }
 
 type CallArgs<N extends OpName, T> = (typeof operations)[N]['keys'] extends readonly []
   ? [body?: undefined, opts?: CallOptions<T>]
   : [body: BodyOf<N>, opts?: CallOptions<T>];
 
+const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
 /**
  * One exchange judged by the operation table's success test, read into a record.
- * Never throws. The reply is logged once, redacted by key; a body that is not
- * JSON is told only by its code and size, since it cannot be redacted.
+ * Never throws. The reply is logged in one line, redacted by key; a body that is
+ * not JSON is told only by its code and size, since it cannot be redacted.
+ *
+ * The tests: "full" needs code 200 and "status" true, "status" only "status"
+ * true, "code" only code 200. A reply judged by "code" is not decoded unless the
+ * code is 200; the others are decoded first, so a body that is not JSON is the
+ * "json" failure whatever its code.
  */
 export async function call<N extends OpName, T = JsonObject>(name: N, ...[body, opts]: CallArgs<N, T>): Promise<Outcome<T>> {
   const op: Operation = operations[name];
   const marker = opts?.marker ?? op.path;
+  const signal = opts?.signal;
   let url: string;
-  const init: RequestInit = { method: op.method, headers: headersOf(op), signal: opts?.signal };
+  const init: RequestInit = { method: op.method, headers: headersOf(op) };
+  if (signal) init.signal = signal;
   try {
     url = urlOf(op, opts?.segment);
-    if (op.method === 'POST') init.body = bodyOf(op, (body ?? {}) as Record<string, Json>);
+    if (op.method === 'POST') init.body = bodyText(op, (body ?? {}) as Record<string, Json | undefined>);
   } catch (e) {
-    log(marker, e instanceof Error ? e.message : String(e));
+    log(marker, `not sent: ${errorText(e)}`);
     return { ok: false, failure: 'request' };
   }
+  if (signal?.aborted) {
+    log(marker, 'aborted');
+    return { ok: false, failure: 'aborted' };
+  }
+
   let code: number;
   let text: string;
   try {
@@ -213,32 +120,56 @@ export async function call<N extends OpName, T = JsonObject>(name: N, ...[body, 
     code = res.status;
     text = decode(await res.arrayBuffer(), res.headers.get('content-type'));
   } catch (e) {
-    const aborted = opts?.signal?.aborted === true;
-    log(marker, aborted ? 'aborted' : `no reply: ${e instanceof Error ? e.message : String(e)}`);
+    const aborted = signal?.aborted === true;
+    log(marker, aborted ? 'aborted' : `no reply: ${errorText(e)}`);
     return { ok: false, failure: aborted ? 'aborted' : 'network' };
   }
-  if (opts?.signal?.aborted) return { ok: false, failure: 'aborted', code };
+  if (signal?.aborted) {
+    log(marker, code, 'aborted');
+    return { ok: false, failure: 'aborted', code };
+  }
+
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
     parsed = undefined;
   }
-  if (!isJsonObject(parsed)) {
-    log(marker, `(code ${code}: ${text.length} characters, not a JSON object)`);
-    return { ok: false, failure: code !== 200 && op.test !== 'status' ? 'code' : 'json', code };
-  }
-  log(marker, code, parsed);
-  const message = messageOf(parsed);
+  const object = isJsonObject(parsed) ? parsed : undefined;
+  const told = (...rest: unknown[]) => {
+    if (object && !opts?.quiet) log(marker, code, object, ...rest);
+    else log(marker, `(code ${code}: ${text.length} characters${object ? '' : ', not a JSON object'})`, ...rest);
+  };
+
   const codeOk = code === 200;
-  const statusOk = statusOf(parsed);
-  if (op.test !== 'status' && !codeOk) return { ok: false, failure: 'code', code, body: parsed, message };
-  if (op.test !== 'code' && !statusOk) return { ok: false, failure: 'status', code, body: parsed, message };
-  if (!opts?.read) return { ok: true, value: parsed as T, body: parsed, code };
-  try {
-    return { ok: true, value: opts.read(parsed), body: parsed, code };
-  } catch (e) {
-    log(marker, `unreadable: ${e instanceof Error ? e.message : String(e)}`);
-    return { ok: false, failure: 'read', code, body: parsed, message };
+  if (op.test === 'code' && !codeOk) {
+    told();
+    return object ? { ok: false, failure: 'code', code, body: object, message: messageOf(object) } : { ok: false, failure: 'code', code };
   }
+  if (!object) {
+    told();
+    return { ok: false, failure: 'json', code };
+  }
+  const message = messageOf(object);
+  if (op.test === 'full' && !codeOk) {
+    told();
+    return { ok: false, failure: 'code', code, body: object, message };
+  }
+  if (op.test !== 'code' && object.status !== true) {
+    told();
+    return { ok: false, failure: 'status', code, body: object, message };
+  }
+  if (!opts?.read) {
+    told();
+    return { ok: true, value: object as T, body: object, code };
+  }
+  let value: T;
+  try {
+    value = opts.read(object);
+  } catch (e) {
+    told(`unreadable: ${errorText(e)}`);
+    return { ok: false, failure: 'read', code, body: object, message };
+  }
+  told();
+  return { ok: true, value, body: object, code };
 }

@@ -1,70 +1,93 @@
 // Sign-in by mobile number: the back end says whether it knows the number;
 // a known one goes on to the code screen, a new one to sign-up.
-import { useRef, useState } from 'react';
+import { useId, useRef, useState, type KeyboardEvent } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { Button } from '../../component/button/button';
 import { field, Form, useForm, useTextController } from '../../component/input/textinput';
 import { stext } from '../../component/text/text';
-import { Authservice, setOpenSignup } from '../../services/authservice';
+import { touchArea } from '../../component/touch';
+import { Authservice, type CheckResult } from '../../services/authservice';
 import { nav } from '../../utils/nav';
 import { log } from '../../utils/logger';
-import { GREY_800, RED } from '../../theme';
+import { underSpinner } from '../../utils/underSpinner';
+import { useOneShot } from '../../utils/useOneShot';
+import { BLACK, GREY_800, RED, WHITE } from '../../theme';
 import { Topbar } from './topbar';
-import { underSpinner } from './spinner';
 import { Sized } from './sized';
-import { Otp } from './otp';
-import { Reset } from './resetpassword';
-import { Signup } from './signup';
-
-// The number check opens sign-up itself for a number it does not know.
-setOpenSignup((mobile) => nav(<Signup number={mobile} />));
 
 const TABS = ['FOR INDIVIDUALS', 'FOR BUSINESS'] as const;
+
+/** The two account kinds as tabs over the one form; the choice is not sent. */
+function KindTabs({ selected, onSelect, panelId, idOf }: { selected: number; onSelect(i: number): void; panelId: string; idOf(i: number): string }) {
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  // Arrow keys move between the tabs, as in any tab list.
+  const keyDown = (e: KeyboardEvent) => {
+    const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+    const to = e.key === 'Home' ? 0 : e.key === 'End' ? TABS.length - 1 : (selected + step + TABS.length) % TABS.length;
+    if (!step && e.key !== 'Home' && e.key !== 'End') return;
+    e.preventDefault();
+    onSelect(to);
+    tabs.current[to]?.focus();
+  };
+  return (
+    <div role="tablist" aria-label="Account" style={{ display: 'flex', margin: '8px 20px' }} onKeyDown={keyDown}>
+      {TABS.map((name, i) => (
+        <ButtonBase
+          key={name}
+          ref={(el: HTMLButtonElement | null) => {
+            tabs.current[i] = el;
+          }}
+          id={idOf(i)}
+          role="tab"
+          aria-selected={selected === i}
+          aria-controls={panelId}
+          tabIndex={selected === i ? 0 : -1}
+          onClick={() => onSelect(i)}
+          sx={{ ...touchArea, flex: 1, py: 1.5, borderRadius: '5px', bgcolor: selected === i ? RED : 'transparent' }}
+        >
+          {stext(name, 14, { color: selected === i ? WHITE : BLACK })}
+        </ButtonBase>
+      ))}
+    </div>
+  );
+}
 
 export function Login() {
   const [tab, setTab] = useState(0);
   const phone = useTextController();
   const form = useForm();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const ids = useId();
 
-  const signIn = async () => {
-    // A second tap while the check runs sends nothing.
-    if (running.current || !form.validate()) return;
-    running.current = true;
-    setBusy(true);
-    const result = await underSpinner('Loading...', () => new Authservice().Login(null, phone.text.trim()), false);
-    running.current = false;
-    setBusy(false);
-    log('Come ', result);
-    if (result) {
+  const signIn = useOneShot(async () => {
+    if (!form.validate()) return;
+    const number = phone.text.trim();
+    const result = await underSpinner<CheckResult>('Loading...', () => new Authservice().Login(null, number), false);
+    log('Come ', result === 'known');
+    if (result === 'known') {
       log('Out');
-      nav(<Otp />);
+      nav('otp');
+    } else if (result === 'new') {
+      // A number the back end does not know yet: sign-up, with the number filled in.
+      nav('signup', { number });
     }
-  };
+  });
+  const submit = () => void signIn.run();
 
   return (
-    <div style={{ minHeight: '100dvh', background: '#fff' }}>
+    <div style={{ minHeight: '100dvh', background: WHITE }}>
       <Topbar title="Sign in" size={18} fontWeight={800} />
-      <div role="tablist" style={{ display: 'flex', margin: '8px 20px' }}>
-        {TABS.map((name, i) => (
-          <ButtonBase
-            key={name}
-            role="tab"
-            aria-selected={tab === i}
-            onClick={() => setTab(i)}
-            sx={{ flex: 1, py: 1.5, borderRadius: '5px', bgcolor: tab === i ? RED : 'transparent' }}
-          >
-            {stext(name, 14, { color: tab === i ? '#fff' : '#000' })}
-          </ButtonBase>
-        ))}
-      </div>
-      <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 20, overflowY: 'auto' }}>
-        <Form form={form}>{field(phone, 'Phone number', { number: true })}</Form>
+      <KindTabs selected={tab} onSelect={setTab} panelId={`${ids}-panel`} idOf={(i) => `${ids}-tab-${i}`} />
+      <div
+        role="tabpanel"
+        id={`${ids}-panel`}
+        aria-labelledby={`${ids}-tab-${tab}`}
+        style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 20, overflowY: 'auto' }}
+      >
+        <Form form={form}>{field(phone, 'Phone number', { number: true, autoFocus: true, onSubmit: submit })}</Form>
         <Sized height={45}>
-          <Button title="Sign in" onTap={() => void signIn()} textColor="#fff" radius={5} fillColor={RED} disabled={busy} />
+          <Button title="Sign in" onTap={submit} textColor={WHITE} radius={5} fillColor={RED} disabled={signIn.busy} />
         </Sized>
-        <ButtonBase onClick={() => nav(<Reset />)} sx={{ alignSelf: 'center', p: 1 }}>
+        <ButtonBase onClick={() => nav('reset')} sx={{ ...touchArea, alignSelf: 'center', p: 1 }}>
           {stext('Reset password', 14, { color: GREY_800 })}
         </ButtonBase>
       </div>

@@ -6,16 +6,18 @@ import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
 import { BackArrowIcon } from '../../component/appbar/appbar';
 import { stext } from '../../component/text/text';
+import { touchArea } from '../../component/touch';
 import { pageStack, pop } from '../../utils/nav';
+import { BLACK } from '../../theme';
 
 export function Topbar({ title, size, fontWeight = 400, iconSize = 24 }: { title: string; size: number; fontWeight?: number; iconSize?: number }) {
   // The page is on top of the stack when it mounts.
   const [canPop] = useState(() => pageStack.depth > 1);
   return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: '#000' }}>
+    <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: BLACK }}>
       <Toolbar>
         {canPop && (
-          <IconButton edge="start" aria-label="Back" onClick={() => pop()} sx={{ color: '#000' }}>
+          <IconButton edge="start" aria-label="Back" onClick={() => pop()} sx={{ ...touchArea, color: BLACK }}>
             <BackArrowIcon size={iconSize} />
           </IconButton>
         )}

@@ -1,30 +1,30 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MyApp } from '../../myapp';
 import { resetRegistry, type Registry } from '../../bloc/holder';
 import { Authbloc } from '../../bloc/authbloc';
+import { Pagebloc } from '../../bloc/pagebloc';
 import { memoryBackend, openBox, setStoreBackend } from '../../platform/store';
-import { appStore, setAppStore, type StoreVersion } from '../../platform/appstore';
-import { permissions, setPermissions, type PermissionAnswer } from '../../platform/permissions';
-import { openAppSettings } from '../../platform/system';
+import { setAppStore, type StoreVersion } from '../../platform/appstore';
+import { createStandinStore } from '../../platform/appstore/standin';
+import { setPermissions, type PermissionAnswer } from '../../platform/permissions';
+import { createStandinPermissions } from '../../platform/permissions/standin';
+import { setSystem } from '../../platform/system';
+import { createStandinSystem } from '../../platform/system/standin';
 import { overlay } from '../../utils/overlay';
-import { pageStack } from '../../utils/nav';
+import { nav, pageStack } from '../../utils/nav';
+import { pages } from '../../pages';
 import { fakeBackend, type FakeBackend, type ScriptedReply } from '../../test/fakeBackend';
-import { Home, realText } from './home';
+import { realText } from './home';
 
-vi.mock('../../platform/system', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/system')>()),
-  openAppSettings: vi.fn(async () => {}),
-}));
+const openAppSettings = vi.fn(async () => {});
 
 const CHECK = '/feedback/check_last_review_for_customer';
 const customer = { customer_id: '41', customer_full_name: 'Asha Rao', customer_mobile: '9876543210' };
 const due = { status: true, message: 'ok', is_review_popup: true, booking_id: 77 };
 
-const realStore = appStore();
-const realPermissions = permissions();
 let be: FakeBackend;
 let registry: Registry;
 let storeChecks: number;
@@ -49,14 +49,23 @@ async function advance(ms: number) {
   });
 }
 
-async function start({ strict = false } = {}) {
-  const app = <MyApp registry={registry} first={<Home />} />;
+/** The app with Home as its only page, as the splash leaves it. */
+function openHome({ strict = false } = {}) {
+  nav('home', undefined, { remove: true });
+  const app = <MyApp registry={registry} />;
   render(strict ? <StrictMode>{app}</StrictMode> : app);
+}
+
+async function start({ strict = false } = {}) {
+  openHome({ strict });
   await advance(40);
 }
 
 const checks = () => be.requests.filter((r) => r.path === CHECK).length;
 const dialog = () => screen.queryByRole('dialog', { name: 'Give your feedback' });
+
+// Home and its pages are loaded before it is drawn, as the splash does.
+beforeAll(() => Promise.all(Object.values(pages).map((p) => p.load())));
 
 beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -71,12 +80,14 @@ beforeEach(async () => {
   permissionAsks = 0;
   useStore(null);
   usePermission('granted');
-  vi.mocked(openAppSettings).mockClear();
+  openAppSettings.mockClear();
+  setSystem({ ...createStandinSystem(), openAppSettings });
 });
 afterEach(() => {
   be.restore();
-  setAppStore(realStore);
-  setPermissions(realPermissions);
+  setAppStore(createStandinStore());
+  setPermissions(createStandinPermissions());
+  setSystem(createStandinSystem());
   vi.useRealTimers();
 });
 
@@ -95,7 +106,7 @@ describe('Home layouts', () => {
   it('a stored customer is restored 5 ms later and gets the bar; tabs switch or push', async () => {
     await signedIn();
     be.on('POST', CHECK, { body: { status: false, message: 'no' } });
-    render(<MyApp registry={registry} first={<Home />} />);
+    openHome();
     expect(screen.getByText('Welcome Back')).toBeInTheDocument();
     await advance(5);
     expect(registry.get(Authbloc).customerId).toBe('41');
@@ -160,6 +171,36 @@ describe('rating prompt', () => {
     expect(dialog()).toBeNull();
   });
 
+  // The review flag takes "is_review_popup": while it stays false, every drawing of
+  // Home schedules another check; true or absent stops them until a tab is tapped.
+  it.each<[string, Record<string, unknown>, number]>([
+    ['"is_review_popup" false', { ...due, is_review_popup: false }, 2],
+    ['"is_review_popup" true, nothing to rate', { ...due, booking_id: '0' }, 1],
+    ['"is_review_popup" absent', { status: true, booking_id: '0' }, 1],
+  ])('%s: a later drawing sends %i checks in all', async (_, body, total) => {
+    await signedIn();
+    be.on('POST', CHECK, { body });
+    await start();
+    await advance(100);
+    expect(checks()).toBe(1);
+    // Something else makes Home draw again.
+    act(() => registry.get(Pagebloc).setindex(0));
+    await advance(100);
+    expect(checks()).toBe(total);
+    expect(dialog()).toBeNull();
+  });
+
+  it('a tap on "Booking" clears the flag and checks again', async () => {
+    await signedIn();
+    be.on('POST', CHECK, { body: { ...due, booking_id: '0' } });
+    await start();
+    await advance(100);
+    expect(checks()).toBe(1);
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'Booking' }));
+    await advance(100);
+    expect(checks()).toBe(2);
+  });
+
   it('the close icon sends the dismissal; back closes without sending', async () => {
     await signedIn();
     be.on('POST', CHECK, { body: due });
@@ -179,7 +220,8 @@ describe('rating prompt', () => {
     act(() => void pageStack.back());
     await advance(300);
     expect(dialog()).toBeNull();
-    expect(be.requests.map((r) => r.path)).toEqual([CHECK]);
+    // The bookings home loads its lists meanwhile; of the rating requests only the check went out.
+    expect(be.requests.map((r) => r.path).filter((p) => p.startsWith('/feedback/'))).toEqual([CHECK]);
   });
 
   it('a reply that comes after Home has gone opens nothing', async () => {
@@ -187,7 +229,7 @@ describe('rating prompt', () => {
     be.on('POST', CHECK, { ...({ body: due } as ScriptedReply), hold: true });
     await start();
     expect(checks()).toBe(1);
-    act(() => pageStack.pushAndClear(<div>elsewhere</div>));
+    act(() => nav('login', undefined, { remove: true }));
     await act(() => be.release());
     expect(dialog()).toBeNull();
   });
@@ -214,7 +256,7 @@ describe('start of Home', () => {
     // Only the fake clock moves here, so the delays are exact.
     vi.useRealTimers();
     vi.useFakeTimers();
-    render(<MyApp registry={registry} first={<Home />} />);
+    openHome();
     await advance(ms);
     expect(registry.get(Authbloc).customerId).toBe(id);
     expect(checks()).toBe(sent);
@@ -222,8 +264,8 @@ describe('start of Home', () => {
 
   it('a Home removed before 5 ms restores nobody', async () => {
     await signedIn();
-    render(<MyApp registry={registry} first={<Home />} />);
-    act(() => pageStack.pushAndClear(<div>elsewhere</div>));
+    openHome();
+    act(() => nav('login', undefined, { remove: true }));
     await advance(50);
     expect(registry.get(Authbloc).user).toBeUndefined();
     expect(be.requests).toEqual([]);
@@ -233,10 +275,10 @@ describe('start of Home', () => {
     await signedIn();
     vi.useRealTimers();
     vi.useFakeTimers();
-    render(<MyApp registry={registry} first={<Home />} />);
+    openHome();
     await advance(10);
     expect(registry.get(Authbloc).customerId).toBe('41');
-    act(() => pageStack.pushAndClear(<div>elsewhere</div>));
+    act(() => nav('login', undefined, { remove: true }));
     await advance(50);
     expect(be.requests).toEqual([]);
   });

@@ -1,7 +1,7 @@
 // Home: the page that stays at the bottom of the stack. It restores the stored
 // customer, checks the store for a newer version, asks for the location, and
 // for a signed-in customer asks whether the last delivery should be rated.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Paper from '@mui/material/Paper';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -18,24 +18,20 @@ import { FeedbackProvider } from '../../bloc/feedbackprovider';
 import { box } from '../../platform/store';
 import { appStore, type StoreVersion } from '../../platform/appstore';
 import { permissions } from '../../platform/permissions';
-import { openAppSettings } from '../../platform/system';
-import { nav } from '../../utils/nav';
+import { system } from '../../platform/system';
+import { nav, pageElement, type PageName } from '../../utils/nav';
 import { useBackClose } from '../../utils/useBackClose';
 import { log } from '../../utils/logger';
-import { GREY, RED } from '../../theme';
-import { Logbook } from '../booking/nologbook';
-import { Homebook } from '../booking/bookhome';
-import { Newbook } from '../booking/newbook';
-import { PackageScreen } from '../package/package';
-import { Notprofile } from '../profile/notprofile';
-import { Userprofile } from '../profile/profile';
+import { AMBER, BAR_GREY, GREY, RED, SAFE_BOTTOM } from '../../theme';
 import { RatingDialog, type RatingDialogResponse } from './rating_dialog';
 import packageIcon from '../../assets/image/package.png';
 
 export const RESTORE_MS = 5;
 export const RATING_CHECK_MS = 15;
 
-const BAR_GREY = 'rgb(119, 119, 119)';
+/** Home's pages by bar index, for a guest and for a signed-in customer. */
+export const GUEST_PAGES: readonly PageName[] = ['logbook', 'newbook', 'package', 'notprofile'];
+export const CUSTOMER_PAGES: readonly PageName[] = ['homebook', 'newbook', 'package', 'userprofile'];
 
 /** A real number as text, "4.0" for four stars. */
 export function realText(x: number): string {
@@ -73,6 +69,11 @@ function PersonCircleIcon() {
       <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 4c1.93 0 3.5 1.57 3.5 3.5S13.93 13 12 13s-3.5-1.57-3.5-3.5S10.07 6 12 6zm0 14c-2.03 0-4.43-.82-6.14-2.88C7.55 15.8 9.68 15 12 15s4.45.8 6.14 2.12C16.43 19.18 14.03 20 12 20z" />
     </svg>
   );
+}
+
+/** One of Home's pages, drawn from the page table so Home needs no screen of its own. */
+function PageBody({ name }: { name: PageName }) {
+  return pageElement(name);
 }
 
 /** Shown when the store has a newer version; it cannot be closed, only followed. */
@@ -136,7 +137,7 @@ export function Home() {
           else if (answer === 'denied') log('Permission denied. Show a dialog and again ask for the permission');
           else if (answer === 'permanentlyDenied') {
             log('Take the user to the settings page.');
-            void openAppSettings();
+            void system().openAppSettings();
           }
         })
         .catch((e) => log('location permission failed', e));
@@ -206,13 +207,11 @@ export function Home() {
     void feedback.feedCancel(feedback.bookingId, customerId() ?? '');
   };
 
-  const pages: ReactNode[] = user
-    ? [<Homebook key="0" />, <Newbook key="1" />, <PackageScreen key="2" />, <Userprofile key="3" />]
-    : [<Logbook key="0" />, <Newbook key="1" />, <PackageScreen key="2" />, <Notprofile key="3" />];
+  const body = (user ? CUSTOMER_PAGES : GUEST_PAGES)[pagebloc.index];
 
   const tapped = (i: number) => {
-    if (i === 1) nav(<Newbook />);
-    else if (i === 2) nav(<PackageScreen />);
+    if (i === 1) nav('newbook');
+    else if (i === 2) nav('package');
     else {
       setReviewFlag(false);
       pagebloc.setindex(i);
@@ -220,10 +219,11 @@ export function Home() {
   };
 
   return (
-    <div style={{ minHeight: '100dvh', paddingBottom: user ? 96 : 0 }}>
-      {pages[pagebloc.index] ?? null}
+    <div style={{ minHeight: '100dvh', paddingBottom: user ? `calc(96px + ${SAFE_BOTTOM})` : 0 }}>
+      {body ? <PageBody key={body} name={body} /> : null}
       {user && (
-        <Paper elevation={10} sx={{ position: 'fixed', left: 12, right: 12, bottom: 12, borderRadius: '30px', bgcolor: GREY, overflow: 'hidden', zIndex: 10 }}>
+        // Above a phone's home indicator.
+        <Paper elevation={10} sx={{ position: 'fixed', left: 12, right: 12, bottom: `calc(12px + ${SAFE_BOTTOM})`, borderRadius: '30px', bgcolor: GREY, overflow: 'hidden', zIndex: 10 }}>
           <BottomNavigation
             showLabels
             value={pagebloc.index}
@@ -248,7 +248,7 @@ export function Home() {
         open={ratingOpen}
         onClose={() => setRatingOpen(false)}
         title="Give your feedback"
-        starColor="#FFC107"
+        starColor={AMBER}
         starSize={35}
         commentHint="Tell us your comments"
         submitButtonText="Submit"

@@ -8,6 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import MuiButton from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useBackClose } from '../../utils/useBackClose';
+import { TOUCH, touchArea } from '../../component/touch';
 
 export interface RatingDialogResponse {
   comment: string;
@@ -38,6 +39,17 @@ function StarIcon({ filled, size }: { filled: boolean; size: number }) {
   );
 }
 
+// A star's box spans the gap to its neighbours (4 on each side), so the stars sit
+// where they are drawn and each takes taps over its whole share of the row, 48 high.
+const starBox = (size: number) => ({
+  ...touchArea,
+  '&::after': { ...touchArea['&::after'], width: '100%', height: `max(100%, ${TOUCH}px)` },
+  width: size + 8,
+  height: size,
+  p: 0,
+  mx: 0,
+});
+
 /** Five stars; a tap on star n sets the rating to n. */
 export function StarBar({ value, onChange, color, size }: { value: number; onChange(v: number): void; color: string; size: number }) {
   return (
@@ -49,7 +61,7 @@ export function StarBar({ value, onChange, color, size }: { value: number; onCha
           aria-checked={value === n}
           aria-label={n === 1 ? '1 star' : `${n} stars`}
           onClick={() => onChange(n)}
-          sx={{ color, mx: '4px', p: 0 }}
+          sx={{ ...starBox(size), color }}
         >
           <StarIcon filled={n <= value} size={size} />
         </IconButton>
@@ -95,7 +107,8 @@ export function RatingDialog(props: RatingDialogProps) {
     >
       <DialogContent sx={{ position: 'relative', display: 'flex', flexDirection: 'column', gap: 2, pt: 3 }}>
         {onCancelled && (
-          <IconButton aria-label="Close" onClick={cancel} size="small" sx={{ position: 'absolute', top: 4, right: 4 }}>
+          // The icon is 18; its box takes taps over 48 by 48 in the corner.
+          <IconButton aria-label="Close" onClick={cancel} sx={{ position: 'absolute', top: 0, right: 0, width: TOUCH, height: TOUCH, p: 0 }}>
             <CloseIcon size={18} />
           </IconButton>
         )}
@@ -113,7 +126,7 @@ export function RatingDialog(props: RatingDialogProps) {
           onChange={(e) => setComment(e.target.value)}
           slotProps={{ htmlInput: { 'aria-label': commentHint, enterKeyHint: 'enter' } }}
         />
-        <MuiButton variant="text" disabled={rating === 0} onClick={submit} sx={{ textTransform: 'none', ...submitButtonTextStyle }}>
+        <MuiButton variant="text" disabled={rating === 0} onClick={submit} sx={{ ...touchArea, textTransform: 'none', ...submitButtonTextStyle }}>
           {submitButtonText}
         </MuiButton>
       </DialogContent>

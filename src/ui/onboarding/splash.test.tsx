@@ -25,7 +25,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  setPush(null);
+  setPush(createStandinPush());
 });
 
 describe('Splash', () => {
@@ -42,7 +42,9 @@ describe('Splash', () => {
       await vi.advanceTimersByTimeAsync(200);
     });
     await vi.waitFor(() => expect(screen.queryByText('WE ARE INDIAN')).toBeNull());
-    expect(pageStack.depth).toBe(1);
+    expect(pageStack.snapshot().map((p) => p.name)).toEqual(['home']);
+    // Home came with its first page already loaded: nothing is left to wait for.
+    expect(screen.getByText('Welcome Back')).toBeInTheDocument();
     expect(pageStack.back()).toBe(false);
   });
 

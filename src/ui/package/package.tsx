@@ -1,4 +1,217 @@
-// Stands in for the pass screen until it is built.
+// "Package": the discount passes on sale. The customer chooses one and buys it:
+// an order is created, paid through the payment gateway and completed, and Home
+// then becomes the only page.
+import { useEffect, useRef, useState } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import MuiButton from '@mui/material/Button';
+import Paper from '@mui/material/Paper';
+import { Authbloc } from '../../bloc/authbloc';
+import { useHolder, useHolderOnce } from '../../bloc/holder';
+import { PackagePassProvider } from '../../bloc/packageProvider';
+import { PaymentPackageProvider } from '../../bloc/paymentPackageProvider';
+import { Setbloc } from '../../bloc/settingbloc';
+import { BackArrowIcon } from '../../component/appbar/appbar';
+import { stext } from '../../component/text/text';
+import { config } from '../../config';
+import type { PackagePassModel } from '../../model/packagePassModel';
+import { Accountservice, paid, startPayment } from '../../services/account';
+import { log } from '../../utils/logger';
+import { nav, pop } from '../../utils/nav';
+import { toast } from '../../utils/overlay';
+import { GREY, RED } from '../../theme';
+import packageImage from '../../assets/image/package.png';
+
+const FAILED = 'Something went wrong!';
+const GREEN_500 = '#4CAF50';
+const GREEN_50 = '#E8F5E9';
+const GREY_200 = '#EEEEEE';
+const BAR_EXPANDED = 150;
+const BAR_COLLAPSED = 56;
+
+/** The pass amount as the order sends it: a whole number written in digits only, else none. */
+export function wholeAmount(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\d+$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+function HelpIcon({ size = 18 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false">
+      <path d="M11 18h2v-2h-2v2zm1-16C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8zm0-14c-2.21 0-4 1.79-4 4h2c0-1.1.9-2 2-2s2 .9 2 2c0 2-3 1.75-3 5h2c0-2.25 3-2.5 3-5 0-2.21-1.79-4-4-4z" />
+    </svg>
+  );
+}
+
+function PassCard({ pass, chosen, onTap }: { pass: PackagePassModel; chosen: boolean; onTap: () => void }) {
+  return (
+    <Paper elevation={1} sx={{ bgcolor: chosen ? GREEN_500 : GREY_200, borderRadius: '10px', p: '3px', m: '8px 12px' }}>
+      <ButtonBase
+        aria-pressed={chosen}
+        onClick={onTap}
+        sx={{ width: '100%', display: 'flex', gap: '12px', alignItems: 'center', justifyContent: 'flex-start', textAlign: 'left', p: '10px', borderRadius: '8px', bgcolor: chosen ? GREEN_50 : GREY_200 }}
+      >
+        <img src={packageImage} alt="" width={80} height={70} style={{ objectFit: 'fill', flex: 'none' }} />
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+            {stext(pass.couponName, 20)}
+            {stext(`₹${pass.couponPackageAmount ?? 'null'}`, 16, { fontWeight: 700 })}
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+            <span>
+              {stext('Save: ', 14, { color: GREY })}
+              {stext(`${pass.couponDiscount ?? 'null'}%`, 14)}
+            </span>
+            {stext('10 orders', 14, { color: GREY })}
+          </div>
+          {pass.minOrderAmount === '0' ? (
+            stext('No minimum order limit amount.', 14)
+          ) : (
+            <span>
+              {stext('Minimum order price: ', 14, { color: GREY })}
+              {stext(pass.minOrderAmount, 14)}
+            </span>
+          )}
+        </div>
+      </ButtonBase>
+    </Paper>
+  );
+}
+
 export function PackageScreen() {
-  return <div data-testid="package-screen" style={{ padding: 16 }}>Package</div>;
+  const auth = useHolder(Authbloc);
+  const setbloc = useHolder(Setbloc);
+  const passes = useHolder(PackagePassProvider);
+  useHolderOnce(PaymentPackageProvider);
+  const [chosen, setChosen] = useState({ id: '', amount: '' });
+  const [busy, setBusy] = useState(false);
+  const [scroll, setScroll] = useState(0);
+  const running = useRef(false);
+  const alive = useRef(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    alive.current = true;
+    if (!started.current) {
+      started.current = true;
+      void setbloc.fetchSetting();
+      void passes.fetchPass();
+    }
+    return () => {
+      alive.current = false;
+    };
+    // Once per opening.
+  }, [setbloc, passes]);
+
+  const buy = async () => {
+    if (running.current) return;
+    const pass = chosen;
+    const amount = wholeAmount(pass.amount);
+    // An amount that is not a whole number cannot be ordered: nothing is sent.
+    if (amount === undefined) {
+      toast.red(FAILED);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    const service = new Accountservice();
+    const order = await service.createPassOrder(auth.customerId ?? '', pass.id, amount);
+    running.current = false;
+    // A reply for a screen that has closed is dropped.
+    if (!alive.current) return;
+    setBusy(false);
+    if (!order.ok) {
+      toast.red(FAILED);
+      return;
+    }
+    toast.green('Creating order...');
+    const payment = setbloc.setting?.payment;
+    if (!payment?.cashfreeAppId || !payment.cashfreePaymentMode) {
+      log('PACKAGE_ORDER', 'no settings for the gateway');
+      toast.red(FAILED);
+      return;
+    }
+    const customer = auth.user?.data;
+    const outcome = await startPayment({
+      orderId: order.requestId,
+      orderAmount: pass.amount,
+      customerName: customer?.customerFullName ?? '',
+      orderNote: 'Paying for packege.',
+      orderCurrency: 'INR',
+      appId: payment.cashfreeAppId,
+      customerPhone: customer?.customerMobile ?? '',
+      customerEmail: config.passPayerEmail,
+      tokenData: order.cftoken,
+      stage: payment.cashfreePaymentMode,
+    });
+    if (!paid(outcome)) {
+      toast.red(FAILED);
+      return;
+    }
+    const done = await service.completePassOrder(auth.customerId ?? '', pass.id, order.requestId);
+    if (!done.ok) {
+      toast.red(FAILED);
+      return;
+    }
+    toast.green(done.message);
+    if (alive.current) nav('home', undefined, { remove: true });
+  };
+
+  const list = passes.packagePassList;
+  if (list.length === 0) {
+    return (
+      <div data-testid="package-screen" style={{ minHeight: '100dvh', display: 'flex', justifyContent: 'center', alignItems: 'center', background: '#fff' }}>
+        <CircularProgress aria-label="Loading" sx={{ color: RED }} />
+      </div>
+    );
+  }
+
+  const barHeight = Math.max(BAR_COLLAPSED, BAR_EXPANDED - scroll);
+  const stretch = (barHeight - BAR_COLLAPSED) / (BAR_EXPANDED - BAR_COLLAPSED);
+  return (
+    <div data-testid="package-screen" style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <div data-testid="package-list" onScroll={(e) => setScroll(e.currentTarget.scrollTop)} style={{ flex: 1, overflowY: 'auto' }}>
+        <header
+          style={{ position: 'sticky', top: 0, zIndex: 2, height: barHeight, background: RED, color: '#fff', display: 'flex', flexDirection: 'column', boxShadow: stretch < 1 ? '0 2px 4px rgba(0,0,0,0.2)' : 'none' }}
+        >
+          <div style={{ height: BAR_COLLAPSED, display: 'flex', alignItems: 'center', padding: '0 4px' }}>
+            <IconButton aria-label="Back" onClick={() => pop(true)} sx={{ color: '#fff' }}>
+              <BackArrowIcon />
+            </IconButton>
+            <div style={{ flex: 1 }} />
+            <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, paddingRight: 12 }}>
+              <HelpIcon />
+              {stext('Support', 14, { color: '#fff' })}
+            </span>
+          </div>
+          <h1 style={{ margin: 0, position: 'absolute', left: 16 + 56 * (1 - stretch), bottom: 14 + 4 * stretch, lineHeight: 1.2 }}>
+            {stext('Package', 20 + 8 * stretch, { color: '#fff', fontWeight: 500 })}
+          </h1>
+        </header>
+        <div style={{ padding: '8px 0 120px' }}>
+          {list.map((pass, i) => (
+            <PassCard
+              key={`${pass.couponId ?? ''}-${i}`}
+              pass={pass}
+              chosen={pass.couponId === chosen.id}
+              onTap={() => setChosen({ id: pass.couponId ?? '', amount: pass.couponPackageAmount ?? '' })}
+            />
+          ))}
+        </div>
+      </div>
+      {chosen.id !== '' && (
+        <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0, padding: 16, background: '#fff', display: 'flex', justifyContent: 'center', zIndex: 3 }}>
+          {busy ? (
+            <CircularProgress aria-label="Loading" sx={{ color: RED }} />
+          ) : (
+            <MuiButton variant="contained" fullWidth onClick={() => void buy()} sx={{ textTransform: 'none', minHeight: 48 }}>
+              {stext('Continue to buy Pass', 16, { color: '#fff', fontWeight: 700 })}
+            </MuiButton>
+          )}
+        </div>
+      )}
+    </div>
+  );
 }

@@ -1,0 +1,81 @@
+// `npm start` leaves nothing running once it is stopped: every process its
+// children started goes with them.
+import { describe, expect, it } from 'vitest';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, existsSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const procs = pathToFileURL(join(__dirname, 'procs.mjs')).href;
+
+/** Alive and not a zombie waiting to be reaped. */
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+  } catch {
+    return false;
+  }
+  try {
+    return !/^\d+ \(.*\) Z/.test(readFileSync(`/proc/${pid}/stat`, 'utf8'));
+  } catch {
+    return false;
+  }
+}
+
+async function until(test: () => boolean, ms = 5000): Promise<boolean> {
+  for (const end = Date.now() + ms; Date.now() < end; await new Promise((r) => setTimeout(r, 50))) if (test()) return true;
+  return test();
+}
+
+/** A parent like start.mjs with two children, each of which starts a grandchild of its own. */
+function startParent(firstEnds = false, underShell = false) {
+  const dir = mkdtempSync(join(tmpdir(), 'procs-'));
+  const child = (n: number, ends: boolean) =>
+    `sleep 30 & echo $! > ${join(dir, `grandchild${n}`)}; ${ends ? 'sleep 0.3; exit 3' : 'wait'}`;
+  writeFileSync(
+    join(dir, 'parent.mjs'),
+    `import { processGroups } from ${JSON.stringify(procs)};
+     const g = processGroups();
+     g.run('sh', ['-c', ${JSON.stringify(child(1, firstEnds))}]);
+     g.run('sh', ['-c', ${JSON.stringify(child(2, false))}]);
+     setInterval(() => {}, 1000);`,
+  );
+  // Under a shell, as npm runs it: `sh -c "node parent.mjs"`, the shell waiting.
+  const parent = underShell
+    ? spawn('sh', ['-c', `${JSON.stringify(process.execPath)} ${JSON.stringify(join(dir, 'parent.mjs'))}; echo done`], { stdio: 'ignore' })
+    : spawn(process.execPath, [join(dir, 'parent.mjs')], { stdio: 'ignore' });
+  const grandchildren = async () => {
+    const files = [1, 2].map((n) => join(dir, `grandchild${n}`));
+    await until(() => files.every((f) => existsSync(f) && readFileSync(f, 'utf8').trim() !== ''));
+    return files.map((f) => Number(readFileSync(f, 'utf8')));
+  };
+  const exited = new Promise<number | null>((r) => parent.on('exit', (code) => r(code)));
+  return { parent, grandchildren, exited };
+}
+
+describe('stopping the start script', () => {
+  it.each(['SIGINT', 'SIGTERM'] as const)('%s stops every process it started', async (signal) => {
+    const { parent, grandchildren, exited } = startParent();
+    const pids = await grandchildren();
+    expect(pids.every(alive)).toBe(true);
+    parent.kill(signal);
+    await exited;
+    expect(await until(() => !pids.some(alive))).toBe(true);
+  });
+
+  it('a kill of the shell that ran it (what npm passes on) stops every process too', async () => {
+    const { parent, grandchildren, exited } = startParent(false, true);
+    const pids = await grandchildren();
+    parent.kill('SIGKILL');
+    await exited;
+    expect(await until(() => !pids.some(alive))).toBe(true);
+  });
+
+  it('a child that ends stops the others and ends the script with its code', async () => {
+    const { grandchildren, exited } = startParent(true);
+    const pids = await grandchildren();
+    expect(await exited).toBe(3);
+    expect(await until(() => !pids.some(alive))).toBe(true);
+  });
+});

@@ -1,0 +1,191 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { GATEWAY_KEYS, chooseGateway, gateway, gatewayMap, paymentSucceeded, referenceIdOf, type GatewayMap } from './index';
+import { attributeSafe, checkoutInput, realGateway } from './real';
+import { pageStack } from '../../utils/nav';
+import { setLogSink } from '../../utils/logger';
+
+const values: GatewayMap = {
+  orderId: '501',
+  orderAmount: '245.50',
+  customerName: 'Asha "AR" Rao',
+  orderNote: 'jfjfjfjf',
+  orderCurrency: 'INR',
+  appId: 'cf-app-id',
+  customerPhone: '9876543210',
+  customerEmail: 'bookings@mirelo.example',
+  tokenData: 'cf-token-secret',
+  stage: 'TEST',
+};
+
+describe('the start-payment map', () => {
+  it('holds the ten keys in the gateway order, whatever order the values came in', () => {
+    const shuffled = Object.fromEntries(Object.entries(values).reverse()) as unknown as GatewayMap;
+    const map = gatewayMap(shuffled);
+    expect(Object.keys(map)).toEqual([...GATEWAY_KEYS]);
+    expect(Object.keys(map)).toEqual(['orderId', 'orderAmount', 'customerName', 'orderNote', 'orderCurrency', 'appId', 'customerPhone', 'customerEmail', 'tokenData', 'stage']);
+    expect(map).toEqual(values);
+  });
+
+  it('drops keys the gateway does not take and refuses a value that is not text', () => {
+    expect(Object.keys(gatewayMap({ ...values, extra: 'x' } as GatewayMap))).toHaveLength(10);
+    expect(() => gatewayMap({ ...values, orderAmount: 245.5 } as unknown as GatewayMap)).toThrow(/orderAmount/);
+    expect(() => gatewayMap({ ...values, tokenData: undefined } as unknown as GatewayMap)).toThrow(/tokenData/);
+  });
+});
+
+describe('reading the outcome', () => {
+  it.each([
+    [{ txStatus: 'SUCCESS' }, true],
+    [{ txStatus: 'PAYMENT_SUCCESS' }, true],
+    [{ txStatus: 'success' }, false],
+    [{ txStatus: 'FAILED' }, false],
+    [{ txStatus: 'CANCELLED' }, false],
+    [{ txStatus: null }, false],
+    [{}, false],
+    [{ txStatus: { status: 'SUCCESS' } }, false],
+    [{ txStatus: ['SUCCESS'] }, false],
+    [null, false],
+  ])('%j succeeded: %s', (outcome, ok) => {
+    expect(paymentSucceeded(outcome)).toBe(ok);
+  });
+
+  it.each([
+    [{ referenceId: '885' }, '885'],
+    [{ referenceId: 885 }, '885'],
+    [{ referenceId: 12.5 }, '12.5'],
+    [{ referenceId: null }, 'null'],
+    [{}, 'null'],
+  ])('%j has the reference %s', (outcome, ref) => {
+    expect(referenceIdOf(outcome)).toBe(ref);
+  });
+});
+
+describe('the stand-in gateway', () => {
+  beforeAll(() => import('./standin'), 30_000);
+  beforeEach(() => {
+    window.__standinPayments = [];
+    chooseGateway(true);
+  });
+  afterEach(() => pageStack.reset());
+
+  /** Each dialog leaves after its closing transition. */
+  const gone = () => waitFor(() => expect(document.querySelector('[data-testid="standin-payment"]')).toBeNull());
+
+  it('"Pay" answers SUCCESS with a fresh reference; every call is recorded with the map in its order', async () => {
+    const user = userEvent.setup();
+    const map = gatewayMap(values);
+    const first = gateway().startPayment(map);
+    const dialog = await screen.findByRole('dialog', { name: 'Test payment' });
+    expect(within(dialog).getByTestId('standin-payment-order')).toHaveTextContent('501');
+    expect(within(dialog).getByTestId('standin-payment-amount')).toHaveTextContent('245.50');
+    await user.click(within(dialog).getByRole('button', { name: 'Pay' }));
+    const a = await first;
+    expect(paymentSucceeded(a)).toBe(true);
+    await gone();
+
+    const second = gateway().startPayment(map);
+    await user.click(await screen.findByRole('button', { name: 'Pay' }));
+    const b = await second;
+    await gone();
+    expect(a.txStatus).toBe('SUCCESS');
+    expect(referenceIdOf(a)).not.toBe(referenceIdOf(b));
+    expect(referenceIdOf(a)).toMatch(/^\d+$/);
+
+    expect(window.__standinPayments).toHaveLength(2);
+    expect(window.__standinPayments![0]!.outcome).toEqual(a);
+    expect(Object.keys(window.__standinPayments![0]!.map)).toEqual([...GATEWAY_KEYS]);
+    expect(window.__standinPayments![0]!.map).toEqual(values);
+  });
+
+  it('"Cancel" and the back button answer CANCELLED, which is no success', async () => {
+    const user = userEvent.setup();
+    const cancelled = gateway().startPayment(gatewayMap(values));
+    await user.click(await screen.findByRole('button', { name: 'Cancel' }));
+    expect(await cancelled).toMatchObject({ txStatus: 'CANCELLED' });
+    await gone();
+
+    const backed = gateway().startPayment(gatewayMap(values));
+    await screen.findByRole('button', { name: 'Pay' });
+    await waitFor(() => expect(pageStack.canGoBack()).toBe(true));
+    pageStack.back();
+    const outcome = await backed;
+    expect(outcome.txStatus).toBe('CANCELLED');
+    expect(paymentSucceeded(outcome)).toBe(false);
+    await gone();
+    expect(window.__standinPayments!.map((p) => p.outcome.txStatus)).toEqual(['CANCELLED', 'CANCELLED']);
+  });
+
+  it('never logs the map or the token', async () => {
+    const lines: string[] = [];
+    setLogSink((l) => lines.push(l));
+    const user = userEvent.setup();
+    const p = gateway().startPayment(gatewayMap(values));
+    await user.click(await screen.findByRole('button', { name: 'Pay' }));
+    await p;
+    await gone();
+    setLogSink(null);
+    expect(lines.join('\n')).not.toContain('cf-token-secret');
+    expect(lines.join('\n')).not.toContain('cf-app-id');
+  });
+});
+
+describe('the phone gateway', () => {
+  afterEach(() => {
+    delete window.Cashfree;
+  });
+
+  it('without the plugin a payment fails instead of throwing', async () => {
+    const outcome = await realGateway.startPayment(gatewayMap(values));
+    expect(paymentSucceeded(outcome)).toBe(false);
+  });
+
+  it('hands the plugin the ten values, each escaped for the form it writes them into', async () => {
+    let given: unknown;
+    window.Cashfree = {
+      checkout: async (input) => {
+        given = input;
+        return { txStatus: 'SUCCESS', referenceId: '9911', orderId: '501' };
+      },
+    };
+    const outcome = await realGateway.startPayment(gatewayMap({ ...values, stage: 'PROD' }));
+    expect(referenceIdOf(outcome)).toBe('9911');
+    expect(given).toEqual({
+      env: 'PROD',
+      appId: 'cf-app-id',
+      cftoken: 'cf-token-secret',
+      order: {
+        orderId: '501',
+        orderAmount: '245.50',
+        customerName: 'Asha &quot;AR&quot; Rao',
+        orderNote: 'jfjfjfjf',
+        orderCurrency: 'INR',
+        customerPhone: '9876543210',
+        customerEmail: 'bookings@mirelo.example',
+        returnUrl: 'cordova-sdk://TransactionResponse',
+      },
+    });
+  });
+
+  it('a checkout that rejects is a failed outcome', async () => {
+    window.Cashfree = { checkout: () => Promise.reject({ message: 'Invalid order amount' }) };
+    expect(await realGateway.startPayment(gatewayMap(values))).toEqual({ txStatus: 'FAILED', txMsg: 'Invalid order amount' });
+  });
+
+  it.each([
+    ['TEST', 'TEST'],
+    ['prod', 'PROD'],
+    ['PRODUCTION', 'PROD'],
+    ['', 'TEST'],
+  ])('stage %j runs in %s', (stage, env) => {
+    expect(checkoutInput(gatewayMap({ ...values, stage })).env).toBe(env);
+  });
+
+  it('an attribute value cannot break out of its quotes', () => {
+    const el = document.createElement('div');
+    el.innerHTML = `<input value="${attributeSafe('"><img src=x onerror=alert(1)>&amp;\'')}">`;
+    expect(el.querySelector('img')).toBeNull();
+    expect(el.querySelector('input')!.value).toBe('"><img src=x onerror=alert(1)>&amp;\'');
+  });
+});

@@ -1,0 +1,33 @@
+// Building the start-payment map and reading the gateway's outcome. Kept free
+// of the reply readers so the first screen does not carry them.
+import { GATEWAY_KEYS, type GatewayMap, type PaymentOutcome } from './types';
+
+/** The ten keys in the gateway's order, whatever order the values were given in. */
+export function gatewayMap(values: GatewayMap): GatewayMap {
+  const out: Record<string, string> = {};
+  for (const k of GATEWAY_KEYS) {
+    const v: unknown = values[k];
+    if (typeof v !== 'string') throw new TypeError(`gateway value "${k}" is not text`);
+    out[k] = v;
+  }
+  return out as GatewayMap;
+}
+
+/** A value's text form (numbers in decimal, true as "true", missing or null as "null"); lists and objects have none. */
+function textForm(v: unknown): string | undefined {
+  if (v === undefined || v === null) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return undefined;
+}
+
+/** The payment succeeded when the text form of "txStatus" contains "SUCCESS". */
+export function paymentSucceeded(outcome: PaymentOutcome | null | undefined): boolean {
+  return textForm(outcome?.txStatus)?.includes('SUCCESS') ?? false;
+}
+
+/** The gateway's transaction reference in its text form ("null" when the outcome has none). */
+export function referenceIdOf(outcome: PaymentOutcome | null | undefined): string {
+  const ref: unknown = outcome?.referenceId;
+  return textForm(ref) ?? JSON.stringify(ref);
+}

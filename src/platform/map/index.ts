@@ -1,0 +1,48 @@
+// The map view layer. Both views are loaded only when a map opens, so neither
+// is in the first screen's code; the choice is made once at start-up.
+import { lazy, type LazyExoticComponent } from 'react';
+import type { MapView } from './types';
+
+export type { CameraPosition, LatLng, MapController, MapView, MapViewProps } from './types';
+
+export type MapViewLoader = () => Promise<MapView>;
+
+const loaders: Record<'real' | 'standin', MapViewLoader> = {
+  real: () => import('./real').then((m) => m.RealMapView),
+  standin: () => import('./standin').then((m) => m.StandinMapView),
+};
+
+let loader: MapViewLoader | null = null;
+let view: LazyExoticComponent<MapView> | null = null;
+
+/** The chosen map view, as a component that loads its code at its first drawing. */
+export function mapView(): LazyExoticComponent<MapView> {
+  if (!loader) throw new Error('map view used before start-up chose one');
+  const load = loader;
+  view ??= lazy(async () => ({ default: await load() }));
+  return view;
+}
+
+export function setMapView(next: MapViewLoader | null): void {
+  loader = next;
+  view = null;
+}
+
+export function chooseMap(standins: boolean): void {
+  setMapView(standins ? loaders.standin : loaders.real);
+}
+
+/** The map style asset as text, fetched when a map opens. */
+export async function loadMapStyle(): Promise<string | undefined> {
+  try {
+    return (await import('../../assets/maps_style.json?raw')).default;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether a camera already stands at a point and zoom (to a hair's breadth: about a millimetre). */
+export function cameraIsAt(camera: { target: { lat: number; lng: number }; zoom: number }, at: { lat: number; lng: number }, zoom: number): boolean {
+  const EPS = 1e-8;
+  return Math.abs(camera.zoom - zoom) < 1e-6 && Math.abs(camera.target.lat - at.lat) < EPS && Math.abs(camera.target.lng - at.lng) < EPS;
+}

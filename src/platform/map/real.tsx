@@ -1,0 +1,122 @@
+/// <reference types="google.maps" />
+// The map view on the Maps JavaScript API. Its key is a build setting of its
+// own (VITE_MAPS_KEY); this module, and the API script it loads, come only
+// when a map opens.
+import { useEffect, useRef, useState } from 'react';
+import { APIProvider, Circle, ControlPosition, Map, MapControl, useMap } from '@vis.gl/react-google-maps';
+import { config } from '../../config';
+import { geolocation } from '../geolocation';
+import type { LatLng, MapController, MapViewProps } from './types';
+
+function parseStyle(json: string | undefined): google.maps.MapTypeStyle[] | null {
+  if (json === undefined) return null;
+  try {
+    const v: unknown = JSON.parse(json);
+    return Array.isArray(v) ? (v as google.maps.MapTypeStyle[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+function controllerOf(map: google.maps.Map): MapController {
+  let disposed = false;
+  return {
+    animateCamera({ target, zoom, bearing = 0, tilt = 0 }) {
+      if (disposed) return;
+      if (map.getZoom() !== zoom) map.setZoom(zoom);
+      if ((map.getHeading() ?? 0) !== bearing) map.setHeading(bearing);
+      if ((map.getTilt() ?? 0) !== tilt) map.setTilt(tilt);
+      map.panTo(target);
+    },
+    camera() {
+      const c = map.getCenter();
+      return { target: { lat: c?.lat() ?? 0, lng: c?.lng() ?? 0 }, zoom: map.getZoom() ?? 0, bearing: map.getHeading() ?? 0, tilt: map.getTilt() ?? 0 };
+    },
+    setStyle(json) {
+      if (!disposed) map.setOptions({ styles: parseStyle(json) });
+    },
+    dispose() {
+      disposed = true;
+    },
+  };
+}
+
+/** Hands the screen its controller once the map exists. */
+function Reporter({ onMapCreated }: { onMapCreated: MapViewProps['onMapCreated'] }) {
+  const map = useMap();
+  const reported = useRef<google.maps.Map | null>(null);
+  useEffect(() => {
+    if (map && reported.current !== map) {
+      reported.current = map;
+      onMapCreated(controllerOf(map));
+    }
+  }, [map, onMapCreated]);
+  return null;
+}
+
+/** The device's own position on the map, with a button that brings the camera back to it. */
+function MyLocation() {
+  const map = useMap();
+  const [here, setHere] = useState<LatLng | null>(null);
+  useEffect(() => {
+    let alive = true;
+    void geolocation()
+      .currentPosition()
+      .then((p) => alive && p && setHere({ lat: p.latitude, lng: p.longitude }));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  const goThere = async () => {
+    const p = await geolocation().currentPosition();
+    if (!p || !map) return;
+    const at = { lat: p.latitude, lng: p.longitude };
+    setHere(at);
+    map.panTo(at);
+  };
+  return (
+    <>
+      {here && <Circle center={here} radius={6} fillColor="#4285F4" fillOpacity={1} strokeColor="#ffffff" strokeWeight={2} clickable={false} />}
+      <MapControl position={ControlPosition.RIGHT_BOTTOM}>
+        <button
+          type="button"
+          aria-label="My location"
+          onClick={() => void goThere()}
+          style={{ margin: 10, width: 40, height: 40, border: 0, borderRadius: 2, background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,.3)', cursor: 'pointer' }}
+        >
+          <svg width={22} height={22} viewBox="0 0 24 24" fill="#666" aria-hidden focusable="false">
+            <path d="M12 8a4 4 0 1 0 0 8 4 4 0 0 0 0-8zm8.94 3A8.99 8.99 0 0 0 13 3.06V1h-2v2.06A8.99 8.99 0 0 0 3.06 11H1v2h2.06A8.99 8.99 0 0 0 11 20.94V23h2v-2.06A8.99 8.99 0 0 0 20.94 13H23v-2h-2.06zM12 19a7 7 0 1 1 0-14 7 7 0 0 1 0 14z" />
+          </svg>
+        </button>
+      </MapControl>
+    </>
+  );
+}
+
+export function RealMapView({ initialCamera, onMapCreated, onCameraMove, onCameraIdle }: MapViewProps) {
+  const { target, zoom, bearing = 0, tilt = 0 } = initialCamera;
+  return (
+    <APIProvider apiKey={config.mapsKey} language="en" region="IN">
+      <Map
+        style={{ position: 'absolute', inset: 0 }}
+        defaultCenter={target}
+        defaultZoom={zoom}
+        defaultHeading={bearing}
+        defaultTilt={tilt}
+        mapTypeId="roadmap"
+        gestureHandling="greedy"
+        zoomControl
+        rotateControl
+        mapTypeControl={false}
+        streetViewControl={false}
+        fullscreenControl={false}
+        clickableIcons={false}
+        onCameraChanged={(e) => onCameraMove(e.detail.center)}
+        onIdle={() => onCameraIdle()}
+      >
+        <Reporter onMapCreated={onMapCreated} />
+        <MyLocation />
+      </Map>
+    </APIProvider>
+  );
+}

@@ -1,0 +1,6 @@
+// Browser and test stand-in: the location is always allowed.
+import type { Permissions } from './index';
+
+export function createStandinPermissions(): Permissions {
+  return { requestLocation: async () => 'granted' };
+}

@@ -1,0 +1,13 @@
+// Phone shells: Capacitor Preferences (the platform's own key-value store; on
+// the web build, the browser's local storage).
+import { Preferences } from '@capacitor/preferences';
+import type { Backend } from './index';
+
+export function createRealBackend(): Backend {
+  return {
+    keys: async () => (await Preferences.keys()).keys,
+    get: async (key) => (await Preferences.get({ key })).value,
+    set: (key, value) => Preferences.set({ key, value }),
+    remove: (key) => Preferences.remove({ key }),
+  };
+}

@@ -1,0 +1,266 @@
+// One booking in full: status, driver, charges, information and its points.
+// From here the customer calls the driver, books again, opens the invoice,
+// cancels, and while the booking is accepted or the driver has arrived changes
+// a contact number or adds a drop.
+import { lazy, Suspense, useCallback, useRef, useState, useEffect } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import { appbar } from '../../component/appbar/appbar';
+import { ibutton, PlusCircleIcon } from '../../component/button/button';
+import { stext } from '../../component/text/text';
+import { useTextController } from '../../component/input/textinput';
+import { useHolder } from '../../bloc/holder';
+import { Authbloc } from '../../bloc/authbloc';
+import { Setbloc } from '../../bloc/settingbloc';
+import type { Bookd, BookdData } from '../../model/bookd';
+import type { Settingm } from '../../model/settingm';
+import { textForm } from '../../model/read';
+import { Historyservice } from '../../services/historyservice';
+import { call, dialable } from '../../platform/phone';
+import { nav } from '../../utils/nav';
+import { log } from '../../utils/logger';
+import { GREEN, RED } from '../../theme';
+import {
+  Banner,
+  BlueDivider,
+  CallIcon,
+  CalendarIcon,
+  CancelRow,
+  CarIcon,
+  CourierLine,
+  FileCopyIcon,
+  FIRST_LOAD_MS,
+  GREY_600,
+  GREY_700,
+  has,
+  LineWeightIcon,
+  MoneyIcon,
+  MonetizationIcon,
+  PointLabel,
+  PointRow,
+  PrintIcon,
+  RedAction,
+  ShareBand,
+  Tiles,
+  useDetailCancel,
+  WAITING_TEXT,
+} from './detailparts';
+import { ContactSheet, type ContactTarget } from './contactsheet';
+import { longDate, useAlive, useForeground, usePageShown } from './following';
+import { PullRefresh } from './pullrefresh';
+
+const AddDropSheet = lazy(() => import('./adddrop').then((m) => ({ default: m.AddDropSheet })));
+
+/** Put before amounts on the booking screens. */
+export const rupee = '₹';
+
+
+/** The settings of the last settings read that a booking-details screen completed; the fee is read from it. */
+export const lastSettings: { set: Settingm | undefined } = { set: undefined };
+
+const feeOf = (s: Settingm | undefined) => (s ? textForm(s.data?.booking?.bookingCancelledChargeCustomer) : '');
+
+interface Held {
+  forId: string;
+  record: Bookd;
+  data: BookdData;
+}
+
+export function Bookdetails({ bookingId }: { bookingId: string }) {
+  useHolder(Authbloc);
+  const setbloc = useHolder(Setbloc);
+  const alive = useAlive();
+  const onTop = usePageShown();
+
+  const [held, setHeld] = useState<Held>();
+  // Only the booking this screen was opened for is ever shown.
+  const booking = held && held.forId === bookingId ? held : undefined;
+  const [fee, setFee] = useState(() => feeOf(lastSettings.set));
+  const [mapsKey, setMapsKey] = useState('');
+  const contact = useTextController();
+  const [editing, setEditing] = useState<ContactTarget | null>(null);
+  const [adding, setAdding] = useState({ key: 0, open: false });
+
+  // The newest load: a reply to any earlier one, or for another booking, is dropped.
+  const latest = useRef({ seq: 0, forId: bookingId });
+  useEffect(() => {
+    // Another id for the same screen: whatever is on its way is for the one before.
+    if (latest.current.forId !== bookingId) latest.current = { seq: latest.current.seq + 1, forId: bookingId };
+  }, [bookingId]);
+
+  const loadSettings = useCallback(async () => {
+    const s = await setbloc.getsetting();
+    if (!s || !alive.current) return;
+    lastSettings.set = s;
+    setMapsKey(s.data?.google?.mapApiKey ?? '');
+    setFee(feeOf(s));
+  }, [setbloc, alive]);
+
+  const fetchBooking = useCallback(
+    async (withSettings: boolean) => {
+      const seq = ++latest.current.seq;
+      const forId = bookingId;
+      const record = await new Historyservice().getbookd(forId);
+      if (!alive.current || seq !== latest.current.seq || forId !== latest.current.forId) return;
+      // A reply without a booking changes nothing, like a failed one.
+      if (!record?.data) return;
+      setHeld({ forId, record, data: record.data });
+      if (withSettings) void loadSettings();
+    },
+    [bookingId, alive, loadSettings],
+  );
+  const getbook = useCallback(() => fetchBooking(true), [fetchBooking]);
+
+  useEffect(() => {
+    const t = setTimeout(() => {
+      void getbook();
+      void loadSettings();
+    }, FIRST_LOAD_MS);
+    return () => clearTimeout(t);
+  }, [getbook, loadSettings]);
+
+  useForeground(() => void getbook(), onTop);
+
+  const b = booking?.data;
+  const cancel = useDetailCancel(b ? () => new Historyservice().cancelbookd(b.bookingId ?? '', b.bookingCustomerId ?? '') : undefined, onTop, getbook);
+
+  const edit = (target: ContactTarget, current: string | undefined) => {
+    contact.text = current === undefined || current === 'null' ? '' : current;
+    setEditing(target);
+  };
+
+  const title = booking?.data.bookingOrderId ?? '';
+  return (
+    <div data-testid="bookdetails" style={{ minHeight: '100dvh', background: '#fff' }}>
+      {appbar(title)}
+      {booking ? (
+        <PullRefresh onRefresh={() => fetchBooking(false)}>
+          <Body
+            held={booking}
+            fee={fee}
+            cancelBusy={cancel.busy}
+            onCancel={() => void cancel.run()}
+            onEdit={edit}
+            onAdd={() => setAdding((a) => ({ key: a.key + 1, open: true }))}
+          />
+        </PullRefresh>
+      ) : (
+        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60dvh' }}>
+          <CircularProgress sx={{ color: RED }} aria-label="Loading" />
+        </div>
+      )}
+      <ContactSheet target={editing} controller={contact} onClose={() => setEditing(null)} onChanged={() => void getbook()} />
+      {booking && adding.key > 0 && (
+        <Suspense fallback={null}>
+          <AddDropSheet
+            key={adding.key}
+            open={adding.open}
+            booking={booking.data}
+            number={String((booking.data.bookingsDrop?.length ?? 0) + 1)}
+            mapsKey={mapsKey}
+            onClose={() => setAdding((a) => ({ ...a, open: false }))}
+            reload={() => void getbook()}
+          />
+        </Suspense>
+      )}
+    </div>
+  );
+}
+
+interface BodyProps {
+  held: Held;
+  fee: string;
+  cancelBusy: boolean;
+  onCancel: () => void;
+  onEdit: (target: ContactTarget, current: string | undefined) => void;
+  onAdd: () => void;
+}
+
+function Body({ held, fee, cancelBusy, onCancel, onEdit, onAdd }: BodyProps) {
+  const d = held.data;
+  const display = d.bookingDisplayStatus;
+  const status = d.bookingStatus;
+  const live = has(display, 'accept') || has(display, 'arrive');
+  const bannerColour = has(display, 'cancel') ? RED : has(display, 'complete') ? GREEN : GREY_600;
+  const showCancel = !(has(status, 'com') || has(status, 'pickup') || has(display, 'can'));
+
+  return (
+    <div style={{ paddingBottom: 40 }}>
+      <Banner text={display} colour={bannerColour} />
+      <div style={{ padding: 20 }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+          {stext(`${rupee}${textForm(d.bookingTotalAmount)}`, 20, { fontWeight: 600 })}
+          {has(display, 'complete') && (
+            <IconButton aria-label="Invoice" onClick={() => nav('invoice', { title: d.bookingOrderId ?? '', bookingId: d.bookingId ?? '' })}>
+              <PrintIcon />
+            </IconButton>
+          )}
+        </div>
+        <div style={{ marginTop: 10, marginBottom: 18 }}>{stext(d.bookingPickupAddress, 16, { color: GREY_700 })}</div>
+        {has(status, 'accept') && has(status, 'com') ? stext(WAITING_TEXT, 16, { color: GREY_700 }) : <DriverDetail data={d} />}
+        <div style={{ marginTop: 15 }}>
+          <RedAction title="Clone Booking" onTap={() => nav('clonebooking', { booking: held.record })} />
+        </div>
+        <Divider sx={{ my: '5px' }} />
+        {showCancel && <CancelRow fee={fee} onTap={onCancel} busy={cancelBusy} />}
+      </div>
+      <CourierLine status={display} red={has(display, 'can')} cross={has(display, 'can') && !has(display, 'com')} />
+      <Tiles
+        rows={[
+          { icon: <CalendarIcon />, label: 'Created', value: longDate(d.bookingCreateAt) },
+          { icon: <LineWeightIcon />, label: 'Weight', value: textForm(d.packageName) },
+          { icon: <CarIcon />, label: 'Delivery method', value: textForm(d.vehicleName) },
+          { icon: <FileCopyIcon />, label: 'Contents', value: textForm(d.packageTypeName) },
+          { icon: <MoneyIcon />, label: 'Stated Value', value: textForm(d.bookingTotalAmount) },
+          { icon: <MonetizationIcon />, label: 'Payment Option', value: textForm(d.bookingPaymentsMode) },
+        ]}
+      />
+      <ShareBand />
+      <PointLabel text="Pickup Point:" />
+      <PointRow
+        n={1}
+        address={textForm(d.bookingPickupAddress)}
+        contact={d.bookingCustomerMobile}
+        phoneIcon
+        onEdit={live ? () => onEdit({ kind: 'pick', bookingId: d.bookingId ?? '' }, d.bookingCustomerMobile) : undefined}
+      />
+      <div style={{ padding: 5 }}>
+        {(d.bookingsDrop ?? []).map((drop, i) => (
+          <div key={drop.bookingDropId ?? `at:${i}`}>
+            <BlueDivider />
+            <PointLabel text="Drop Point:" />
+            <PointRow
+              n={i + 2}
+              address={textForm(drop.bookingDropDistanceAddresses)}
+              contact={textForm(drop.bookingDropContactPerson)}
+              phoneIcon
+              onEdit={live ? () => onEdit({ kind: 'drop', dropId: drop.bookingDropId ?? '' }, drop.bookingDropContactPerson) : undefined}
+            />
+          </div>
+        ))}
+      </div>
+      <div style={{ height: 15 }} />
+      {live && <div style={{ padding: '0 20px', height: 48 }}>{ibutton({ title: 'Add Delivery Location', onTap: onAdd, radius: 10, icon: <PlusCircleIcon /> })}</div>}
+    </div>
+  );
+}
+
+function DriverDetail({ data }: { data: BookdData }) {
+  const number = dialable(data.driverMobile);
+  const dial = () => {
+    call(data.driverMobile).catch((e: unknown) => log('call failed', e instanceof Error ? e.message : String(e)));
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      {stext(`Driver Name: ${textForm(data.driverFullName)}`, 15, { fontWeight: 700 })}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        {stext(`Driver Number: ${textForm(data.driverMobile)}`, 15, { fontWeight: 700 })}
+        <IconButton aria-label="Call driver" onClick={dial} disabled={!number} sx={{ color: GREEN }}>
+          <CallIcon />
+        </IconButton>
+      </div>
+      {stext(`Vehicle type: ${textForm(data.vehicleName)}`, 15, { fontWeight: 700 })}
+    </div>
+  );
+}

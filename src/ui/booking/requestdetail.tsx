@@ -1,0 +1,155 @@
+// One requested booking (no courier has taken it yet): its status, the
+// cancellation fee, the information block and its points. The only action is
+// to cancel the request.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import { appbar } from '../../component/appbar/appbar';
+import { stext } from '../../component/text/text';
+import { useHolder } from '../../bloc/holder';
+import { Authbloc } from '../../bloc/authbloc';
+import { Setbloc } from '../../bloc/settingbloc';
+import { RequestBookProvider } from '../../bloc/requestBookProvider';
+import type { RequestDetailModel } from '../../model/requestDetailModel';
+import type { Settingm } from '../../model/settingm';
+import { textForm } from '../../model/read';
+import { Historyservice } from '../../services/historyservice';
+import { RED } from '../../theme';
+import {
+  Banner,
+  BlueDivider,
+  CalendarIcon,
+  CancelRow,
+  CarIcon,
+  CourierLine,
+  FileCopyIcon,
+  FIRST_LOAD_MS,
+  GREY_600,
+  GREY_700,
+  LineWeightIcon,
+  MoneyIcon,
+  MonetizationIcon,
+  PointLabel,
+  PointRow,
+  ShareBand,
+  Tiles,
+  useDetailCancel,
+  WAITING_TEXT,
+} from './detailparts';
+import { longDate, useAlive, useForeground, usePageShown } from './following';
+import { PullRefresh } from './pullrefresh';
+
+/** The settings of the last settings read that a request-details screen completed. */
+export const lastRequestSettings: { set: Settingm | undefined } = { set: undefined };
+
+const feeOf = (s: Settingm | undefined) => (s ? textForm(s.data?.booking?.bookingCancelledChargeCustomer) : '');
+
+interface Held {
+  forId: string;
+  detail: RequestDetailModel;
+}
+
+export function RequestBookDetail({ requestId }: { requestId: string }) {
+  useHolder(Authbloc);
+  const setbloc = useHolder(Setbloc);
+  const provider = useHolder(RequestBookProvider);
+  const alive = useAlive();
+  const onTop = usePageShown();
+
+  const [held, setHeld] = useState<Held>();
+  const shown = held && held.forId === requestId ? held.detail : undefined;
+  const [fee, setFee] = useState(() => feeOf(lastRequestSettings.set));
+
+  const latest = useRef({ seq: 0, forId: requestId });
+  useEffect(() => {
+    // Another id for the same screen: whatever is on its way is for the one before.
+    if (latest.current.forId !== requestId) latest.current = { seq: latest.current.seq + 1, forId: requestId };
+  }, [requestId]);
+
+  const loadSettings = useCallback(async () => {
+    const s = await setbloc.getsetting();
+    if (!s || !alive.current) return;
+    lastRequestSettings.set = s;
+    setFee(feeOf(s));
+  }, [setbloc, alive]);
+
+  const fetchDetail = useCallback(
+    async (withSettings: boolean) => {
+      const seq = ++latest.current.seq;
+      const forId = requestId;
+      const ok = await provider.fetchDetailData(forId);
+      if (!alive.current || seq !== latest.current.seq || forId !== latest.current.forId) return;
+      // A true result means the holder has just stored this request's detail.
+      const detail = provider.requestDetail;
+      if (!ok || !detail) return;
+      setHeld({ forId, detail });
+      if (withSettings) void loadSettings();
+    },
+    [requestId, provider, alive, loadSettings],
+  );
+  const getbook = useCallback(() => fetchDetail(true), [fetchDetail]);
+
+  useEffect(() => {
+    const t = setTimeout(() => {
+      void getbook();
+      void loadSettings();
+      void fetchDetail(false);
+    }, FIRST_LOAD_MS);
+    return () => clearTimeout(t);
+  }, [getbook, loadSettings, fetchDetail]);
+
+  useForeground(() => void getbook(), onTop);
+
+  const cancel = useDetailCancel(
+    shown ? () => new Historyservice().cancelRequest(shown.requestId ?? '', shown.requestCustomerId ?? '') : undefined,
+    onTop,
+    getbook,
+  );
+
+  return (
+    <div data-testid="requestdetail" style={{ minHeight: '100dvh', background: '#fff' }}>
+      {appbar('Request Order')}
+      {shown ? (
+        <PullRefresh onRefresh={() => fetchDetail(false)}>
+          <div style={{ paddingBottom: 40 }}>
+            <Banner text={textForm(shown.requestDiplayStatus)} colour={GREY_600} />
+            <div style={{ padding: 20 }}>
+              <div style={{ height: 28 }} />
+              {stext(WAITING_TEXT, 16, { color: GREY_700 })}
+              <Divider sx={{ my: '5px' }} />
+              <CancelRow fee={fee} onTap={() => void cancel.run()} busy={cancel.busy} />
+            </div>
+            <CourierLine status={shown.requestDiplayStatus} red={false} cross={false} />
+            <Tiles
+              rows={[
+                { icon: <CalendarIcon />, label: 'Created', value: longDate(shown.requestCreateAt) },
+                { icon: <LineWeightIcon />, label: 'Weight', value: textForm(shown.packageName) },
+                { icon: <CarIcon />, label: 'Delivery method', value: textForm(shown.vehicleName) },
+                { icon: <FileCopyIcon />, label: 'Contents', value: textForm(shown.packageTypeName) },
+                { icon: <MoneyIcon />, label: 'Stated Value', value: textForm(shown.requestTotalAmount) },
+                { icon: <MonetizationIcon />, label: 'Payment Option', value: textForm(shown.requestPaymentsMode) },
+              ]}
+            />
+            <ShareBand />
+            <PointLabel text="Pickup Point:" />
+            <PointRow n={1} address={textForm(shown.requestPickupAddress)} contact={textForm(shown.requestCustomerMobile)} />
+            <div style={{ padding: 5 }}>
+              {shown.orderRequestDrop.map((drop, i) => (
+                <div key={drop.dropId ?? `at:${i}`}>
+                  <BlueDivider />
+                  <PointLabel text="Drop Point:" />
+                  <PointRow n={i + 2} address={textForm(drop.dropDistanceAddresses)} contact={textForm(drop.dropContactPerson)} />
+                </div>
+              ))}
+            </div>
+            <div style={{ height: 15 }} />
+          </div>
+        </PullRefresh>
+      ) : (
+        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60dvh' }}>
+          <CircularProgress sx={{ color: RED }} aria-label="Loading" />
+        </div>
+      )}
+    </div>
+  );
+}

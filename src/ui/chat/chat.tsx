@@ -1,0 +1,135 @@
+// One support ticket's conversation: the messages as bubbles, pull-to-refresh,
+// and the field that sends the customer's message.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import MuiButton from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import PullToRefresh from 'react-simple-pull-to-refresh';
+import { Authbloc } from '../../bloc/authbloc';
+import { useHolderOnce } from '../../bloc/holder';
+import { stext } from '../../component/text/text';
+import { useText, useTextController } from '../../component/input/textinput';
+import type { Chatm, ChatList } from '../../model/chatm';
+import type { Data as Ticket } from '../../model/ticketm';
+import { chatservices } from '../../services/ticket';
+import { pop } from '../../utils/nav';
+import { toast } from '../../utils/overlay';
+import { useOneShot } from '../../utils/useOneShot';
+import { RED } from '../../theme';
+import { SendIcon } from './icons';
+
+export const FIRST_LOAD_MS = 200;
+const RED_80 = 'rgba(244, 67, 54, 0.8)';
+const SEND_FAILED = 'something went wrong';
+
+/** Where a message is drawn and how: on the right for "right" in any case; white with red text for "left". */
+export function bubbleLook(position: string | undefined): { right: boolean; background: string; color: string } {
+  const p = (position ?? '').toLowerCase();
+  const light = p.includes('left');
+  return { right: p.includes('right'), background: light ? '#fff' : RED, color: light ? RED : '#fff' };
+}
+
+function Bubble({ message }: { message: ChatList }) {
+  const look = bubbleLook(message.chatMessagePosition);
+  return (
+    <div data-testid="bubble" data-side={look.right ? 'right' : 'left'} style={{ display: 'flex', justifyContent: look.right ? 'flex-end' : 'flex-start', alignItems: 'flex-end' }}>
+      <div style={{ margin: 8, padding: 8, borderRadius: 10, background: look.background, maxWidth: '80%', boxShadow: '0 1px 2px rgba(0,0,0,0.15)' }}>
+        {stext(message.chatMessage, 15, { color: look.color, style: { overflowWrap: 'anywhere' } })}
+      </div>
+    </div>
+  );
+}
+
+function ChevronLeft() {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false">
+      <path d="M15.41 7.41L14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
+    </svg>
+  );
+}
+
+function MessageField({ controller }: { controller: ReturnType<typeof useTextController> }) {
+  const text = useText(controller);
+  return (
+    <InputBase
+      fullWidth
+      placeholder="Enter Message"
+      value={text}
+      onChange={(e) => (controller.text = e.target.value)}
+      inputProps={{ 'aria-label': 'Enter Message' }}
+      sx={{ fontSize: 15 }}
+    />
+  );
+}
+
+export function Chat({ ticket }: { ticket: Ticket }) {
+  const auth = useHolderOnce(Authbloc);
+  const message = useTextController();
+  const [conversation, setConversation] = useState<Chatm | undefined>(undefined);
+  const alive = useRef(false);
+  const ticketId = ticket.ticketId ?? '';
+
+  /** Loads the conversation; completes when the load has completed. A reply after the screen closed is dropped. */
+  const getchats = useCallback(async () => {
+    const c = await chatservices.getmessage(auth.customerId ?? '', ticketId);
+    if (c && alive.current) setConversation(c);
+  }, [auth, ticketId]);
+  const getchat = useCallback(() => void getchats(), [getchats]);
+
+  useEffect(() => {
+    alive.current = true;
+    const timer = setTimeout(getchat, FIRST_LOAD_MS);
+    return () => {
+      alive.current = false;
+      clearTimeout(timer);
+    };
+    // Once per opening.
+  }, [getchat]);
+
+  // One message per tap: a second tap while it is being sent does nothing.
+  const { run: send } = useOneShot(async () => {
+    const text = message.text;
+    if (text === '') return;
+    message.clear();
+    const sent = await chatservices.sendmessage(auth.customerId ?? '', text, ticketId);
+    if (!alive.current) return;
+    if (!sent) {
+      // The message is not lost: it goes back to the field unless something new was typed meanwhile.
+      if (message.text === '') message.text = text;
+      toast.red(SEND_FAILED);
+    }
+    getchat();
+  });
+
+  const messages = conversation?.data?.chatList;
+  return (
+    <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#fff', paddingTop: 'env(safe-area-inset-top)', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <div style={{ background: RED_80, display: 'flex', alignItems: 'center', gap: 4, padding: '8px 8px' }}>
+        <IconButton aria-label="Back" onClick={() => pop()} sx={{ color: '#fff' }}>
+          <ChevronLeft />
+        </IconButton>
+        <div style={{ display: 'flex', flexDirection: 'column' }}>
+          {stext('Subject ', 16, { color: '#fff', fontWeight: 600 })}
+          {stext(ticket.ticketSubjects, 14, { color: '#fff', fontWeight: 500 })}
+        </div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {conversation && (
+          <PullToRefresh onRefresh={getchats} pullingContent="">
+            <div data-testid="messages" style={{ minHeight: '100%' }}>
+              {(messages ?? []).map((m, i) => (
+                <Bubble key={i} message={m} />
+              ))}
+            </div>
+          </PullToRefresh>
+        )}
+      </div>
+      <div style={{ background: '#fff', display: 'flex', alignItems: 'center', gap: 8, padding: '8px 15px', borderTop: '1px solid #eee' }}>
+        <MessageField controller={message} />
+        <MuiButton variant="contained" onClick={() => void send()} startIcon={<SendIcon colour="#fff" size={18} />} sx={{ textTransform: 'none', flex: 'none' }}>
+          {stext('send', 16, { color: '#fff' })}
+        </MuiButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { overlay } from '../../utils/overlay';
+import { pageStack } from '../../utils/nav';
+import type { ScriptedReply } from '../../test/fakeBackend';
+import type { GatewayMap, PaymentOutcome } from '../../platform/gateway';
+import { advance, fakeGateway, open, screenTest, settingsReply, signIn } from '../../test/screens';
+import { Wallet } from './wallet';
+
+const t = screenTest();
+const CREATE = '/recharge/create';
+const REPORT = '/recharge/update_customer_wallets';
+const WALLET = '/wallets/customer_wallet';
+const order = { status: true, message: 'Recharge order created', payment_details: { status: 'OK', message: 'Token', cftoken: 'cf-TOP-UP-TOKEN', order_id: 'RCH77' } };
+
+async function topUpScreen({ settings = { body: settingsReply() } as ScriptedReply } = {}) {
+  signIn(t.registry);
+  t.be.on('GET', '/setting', settings);
+  t.be.on('POST', CREATE, { body: order });
+  t.be.on('POST', REPORT, { body: { status: true, message: 'Wallet recharged successfully' } });
+  t.be.on('POST', WALLET, { body: { status: true, message: 'ok', balance: '2000.00' } });
+  const v = open(t.registry, <div />);
+  act(() => void pageStack.push(<Wallet />));
+  await advance(10);
+  return v;
+}
+const amount = () => screen.getByRole('textbox', { name: 'Amount' });
+const button = () => screen.getByRole('button', { name: 'Top Up Balance' });
+const sent = (path: string) => t.be.requests.filter((r) => r.path === path);
+
+describe('wallet top-up', () => {
+  it.each(['', '   '])('an amount of %j sends nothing', async (typed) => {
+    const g = fakeGateway();
+    const { user } = await topUpScreen();
+    if (typed) await user.type(amount(), typed);
+    await user.click(button());
+    await advance(10);
+    expect(sent(CREATE)).toEqual([]);
+    expect(g.maps).toEqual([]);
+    expect(overlay.colourToast).toBeNull();
+  });
+
+  it('orders, pays and reports the amount of the press, trimmed, then refreshes the wallet and closes', async () => {
+    let pay!: (o: PaymentOutcome) => void;
+    const g = fakeGateway(() => new Promise((r) => (pay = r)));
+    const { user } = await topUpScreen();
+    await user.type(amount(), '  500 ');
+    await user.click(button());
+    await advance(10);
+    expect(sent(CREATE).map((r) => r.body)).toEqual(['{"recharge_amount":"500","customer_id":"41"}']);
+    expect(g.maps).toEqual<GatewayMap[]>([
+      {
+        orderId: 'RCH77',
+        orderAmount: '500',
+        customerName: 'Asha Rao',
+        orderNote: 'Wallet Recharge',
+        orderCurrency: 'INR',
+        appId: 'APP-1234-SECRETISH',
+        customerPhone: '9876543210',
+        customerEmail: 'booking@example.test',
+        tokenData: 'cf-TOP-UP-TOKEN',
+        stage: 'TEST',
+      },
+    ]);
+    expect(Object.keys(g.maps[0]!)).toEqual(['orderId', 'orderAmount', 'customerName', 'orderNote', 'orderCurrency', 'appId', 'customerPhone', 'customerEmail', 'tokenData', 'stage']);
+    // The button is back while the gateway is up; what is typed now changes nothing of this payment.
+    await user.clear(amount());
+    await user.type(amount(), '900');
+    await act(async () => pay({ txStatus: 'SUCCESS', referenceId: 4411 }));
+    await advance(10);
+    expect(sent(REPORT).map((r) => r.json)).toEqual([
+      { customer_id: '41', recharge_amount: '500', order_id: 'RCH77', return_taxn_id: '4411', payment_status: true },
+    ]);
+    expect(sent(WALLET)).toHaveLength(1);
+    expect(pageStack.depth).toBe(1);
+    expect(overlay.colourToast).toBeNull();
+    // Neither the token, the app id nor any other settings value reaches a log line.
+    const logged = t.lines.join('\n');
+    for (const secret of ['cf-TOP-UP-TOKEN', 'APP-1234-SECRETISH', 'GATEWAY-SECRET-VALUE', 'MAPS-KEY-VALUE']) expect(logged).not.toContain(secret);
+  });
+
+  it('a paid top-up whose report fails says so, and still refreshes the wallet and closes', async () => {
+    fakeGateway({ txStatus: 'SUCCESS', referenceId: 'r1' });
+    const { user } = await topUpScreen();
+    t.be.on('POST', REPORT, { code: 400, body: { status: false, message: 'Recharge amount does not match the order' } });
+    await user.type(amount(), '500');
+    await user.click(button());
+    await advance(10);
+    expect(sent(REPORT)).toHaveLength(1);
+    expect(overlay.colourToast).toMatchObject({ colour: 'red', text: 'Something went wrong!' });
+    expect(sent(WALLET)).toHaveLength(1);
+    expect(pageStack.depth).toBe(1);
+  });
+
+  it.each([['CANCELLED'], ['FAILED'], [undefined]])('an outcome of %s reports nothing and stays', async (txStatus) => {
+    fakeGateway({ txStatus });
+    const { user } = await topUpScreen();
+    await user.type(amount(), '500');
+    await user.click(button());
+    await advance(10);
+    expect(sent(REPORT)).toEqual([]);
+    expect(sent(WALLET)).toEqual([]);
+    expect(pageStack.depth).toBe(2);
+    expect(button()).toBeEnabled();
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['the settings read failed', { code: 500, body: { status: false } }],
+    ['the settings have no payment part', { body: { status: true, data: { google: null } } }],
+  ])('when %s the order comes back to "Something went wrong!" and the button', async (_n, settings) => {
+    const g = fakeGateway();
+    const { user } = await topUpScreen({ settings });
+    await user.type(amount(), '500');
+    await user.click(button());
+    await advance(10);
+    expect(g.maps).toEqual([]);
+    expect(overlay.colourToast).toMatchObject({ colour: 'red', text: 'Something went wrong!' });
+    expect(button()).toBeEnabled();
+    expect(pageStack.depth).toBe(2);
+  });
+
+  it('a refused order shows nothing and brings the button back', async () => {
+    const g = fakeGateway();
+    const { user } = await topUpScreen();
+    t.be.on('POST', CREATE, { body: { status: false, message: 'Please enter a valid amount' } });
+    await user.type(amount(), 'abc');
+    await user.click(button());
+    await advance(10);
+    expect(sent(CREATE).map((r) => r.json)).toEqual([{ recharge_amount: 'abc', customer_id: '41' }]);
+    expect(g.maps).toEqual([]);
+    expect(overlay.colourToast).toBeNull();
+    expect(button()).toBeEnabled();
+  });
+
+  it('a spinner stands in for the button while the order is made; one press makes one order', async () => {
+    fakeGateway({ txStatus: 'CANCELLED' });
+    const { user } = await topUpScreen();
+    t.be.on('POST', CREATE, { body: order, hold: true });
+    await user.type(amount(), '500');
+    await user.click(button());
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Top Up Balance' })).toBeNull();
+    await act(() => t.be.release());
+    await advance(1100);
+    expect(sent(CREATE)).toHaveLength(1);
+    expect(button()).toBeEnabled();
+  });
+});

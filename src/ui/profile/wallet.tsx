@@ -1,0 +1,116 @@
+// "Top Up": the customer enters an amount; a recharge order is created, paid
+// through the payment gateway, reported, and the wallet balance refreshed.
+import { useEffect, useRef, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fade from '@mui/material/Fade';
+import { Authbloc } from '../../bloc/authbloc';
+import { useHolderOnce } from '../../bloc/holder';
+import { Setbloc } from '../../bloc/settingbloc';
+import { appbar } from '../../component/appbar/appbar';
+import { Button } from '../../component/button/button';
+import { field, useTextController } from '../../component/input/textinput';
+import { config } from '../../config';
+import { textForm } from '../../model/read';
+import type { Settingm } from '../../model/settingm';
+import { paid, startPayment } from '../../services/account';
+import { Payservices } from '../../services/payservices';
+import { log } from '../../utils/logger';
+import { pop } from '../../utils/nav';
+import { toast } from '../../utils/overlay';
+import { RED } from '../../theme';
+import { Sized } from './profilecard';
+
+const FAILED = 'Something went wrong!';
+
+export function Wallet() {
+  const auth = useHolderOnce(Authbloc);
+  const setbloc = useHolderOnce(Setbloc);
+  const amount = useTextController();
+  // The settings this opening received; read when the order comes back.
+  const settings = useRef<Settingm | undefined>(undefined);
+  const [ordering, setOrdering] = useState(false);
+  const orderRunning = useRef(false);
+  const alive = useRef(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    alive.current = true;
+    if (!started.current) {
+      started.current = true;
+      void setbloc.getsetting().then((s) => {
+        settings.current = s;
+      });
+    }
+    return () => {
+      alive.current = false;
+    };
+    // Once per opening.
+  }, [setbloc]);
+
+  const topUp = async () => {
+    // The amount of this press is the one ordered, paid and reported, whatever the field holds later.
+    const value = amount.text.trim();
+    if (value === '' || orderRunning.current) return;
+    const customer = auth.user?.data;
+    const customerId = auth.customerId ?? '';
+    orderRunning.current = true;
+    setOrdering(true);
+    const order = await new Payservices().topup(customerId, value);
+    orderRunning.current = false;
+    if (!alive.current) return;
+    setOrdering(false);
+    if (!order) return;
+    const details = order.paymentDetails;
+    const payment = settings.current?.data?.payment;
+    // Without the gateway's settings, or an order without its id and token, no payment can start.
+    if (!payment?.cashfreeAppId || !payment.cashfreePaymentMode || !details?.orderId || !details.cftoken) {
+      toast.red(FAILED);
+      return;
+    }
+    const orderId = details.orderId;
+    const outcome = await startPayment({
+      orderId,
+      orderAmount: value,
+      customerName: customer?.customerFullName ?? '',
+      orderNote: 'Wallet Recharge',
+      orderCurrency: 'INR',
+      appId: payment.cashfreeAppId,
+      customerPhone: customer?.customerMobile ?? '',
+      customerEmail: config.bookingPayerEmail,
+      tokenData: details.cftoken,
+      stage: payment.cashfreePaymentMode,
+    });
+    if (!paid(outcome)) {
+      log('TOP_UP', 'payment not completed');
+      return;
+    }
+    const reported = await new Payservices().topupgate(customerId, value, textForm(outcome.referenceId), orderId);
+    if (!reported) toast.red(FAILED);
+    void auth.wallet(customerId);
+    if (alive.current) pop();
+  };
+
+  return (
+    <div style={{ minHeight: '100dvh', background: '#fff' }}>
+      {appbar('Top Up')}
+      <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 20 }}>
+        {field(amount, 'Amount', { number: true })}
+        <Sized height={50}>
+          {ordering ? (
+            <Fade in timeout={1000} key="spinner">
+              <div style={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+                <CircularProgress aria-label="Loading" sx={{ color: RED }} />
+              </div>
+            </Fade>
+          ) : (
+            <Fade in timeout={1000} key="button">
+              <div style={{ flex: 1, display: 'flex' }}>
+                <Button title="Top Up Balance" onTap={() => void topUp()} textColor="#fff" radius={10} fillColor={RED} />
+              </div>
+            </Fade>
+          )}
+        </Sized>
+      </div>
+    </div>
+  );
+}
