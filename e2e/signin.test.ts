@@ -145,7 +145,7 @@ test('buttons keep their stated heights and the bottom bar labels sit on one lin
   const labels = page.locator('.MuiBottomNavigationAction-label');
   const lines = await Promise.all((await labels.all()).map(async (l) => Math.round((await l.boundingBox())!.height)));
   assert.equal(lines.length, 4);
-  assert.ok(Math.max(...lines) < 2 * Math.min(...lines), `one line each: ${lines}`);
+  assert.ok(Math.max(...lines) < 2 * Math.min(...lines), `one line each: ${lines.join(", ")}`);
 });
 
 test('focus follows the pages, and the keyboard\'s Enter is each screen\'s button', async () => {

@@ -9,7 +9,7 @@ export interface OneShot<A extends unknown[]> {
   busy: boolean;
 }
 
-export function useOneShot<A extends unknown[]>(action: (...args: A) => Promise<unknown> | unknown): OneShot<A> {
+export function useOneShot<A extends unknown[]>(action: (...args: A) => unknown): OneShot<A> {
   const running = useRef(false);
   const mounted = useRef(true);
   const latest = useRef(action);

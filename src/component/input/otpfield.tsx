@@ -17,7 +17,7 @@ const Box = styled('input')({
 
 export interface OtpFieldProps {
   value: string;
-  onChange(value: string): void;
+  onChange: (value: string) => void;
   length?: number;
   /** The first box takes the keyboard focus when the field appears. */
   autoFocus?: boolean;

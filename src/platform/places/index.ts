@@ -53,10 +53,10 @@ export function setPlaces(next: PlacesClient | null): void {
 export function choosePlaces(standins: boolean): void {
   const get = !standins && Capacitor.isNativePlatform() ? nativeGet : fetchGet;
   let loaded: Promise<PlacesClient> | null = null;
-  const use = () => (loaded ??= import('./client').then((m) => m.createPlacesClient(get, config.placesBaseUrl)));
+  const client = () => (loaded ??= import('./client').then((m) => m.createPlacesClient(get, config.placesBaseUrl)));
   instance = {
-    reverse: async (lat, lng, key) => (await use()).reverse(lat, lng, key),
-    autocomplete: async (input, key) => (await use()).autocomplete(input, key),
-    details: async (placeId, key) => (await use()).details(placeId, key),
+    reverse: async (lat, lng, key) => (await client()).reverse(lat, lng, key),
+    autocomplete: async (input, key) => (await client()).autocomplete(input, key),
+    details: async (placeId, key) => (await client()).details(placeId, key),
   };
 }

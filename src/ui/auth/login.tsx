@@ -18,7 +18,7 @@ import { Sized } from './sized';
 const TABS = ['FOR INDIVIDUALS', 'FOR BUSINESS'] as const;
 
 /** The two account kinds as tabs over the one form; the choice is not sent. */
-function KindTabs({ selected, onSelect, panelId, idOf }: { selected: number; onSelect(i: number): void; panelId: string; idOf(i: number): string }) {
+function KindTabs({ selected, onSelect, panelId, idOf }: { selected: number; onSelect: (i: number) => void; panelId: string; idOf: (i: number) => string }) {
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   // Arrow keys move between the tabs, as in any tab list.
   const keyDown = (e: KeyboardEvent) => {
@@ -30,7 +30,7 @@ function KindTabs({ selected, onSelect, panelId, idOf }: { selected: number; onS
     tabs.current[to]?.focus();
   };
   return (
-    <div role="tablist" aria-label="Account" style={{ display: 'flex', margin: '8px 20px' }} onKeyDown={keyDown}>
+    <div role="tablist" tabIndex={-1} aria-label="Account" style={{ display: 'flex', margin: '8px 20px' }} onKeyDown={keyDown}>
       {TABS.map((name, i) => (
         <ButtonBase
           key={name}

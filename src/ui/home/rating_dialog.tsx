@@ -18,7 +18,7 @@ export interface RatingDialogResponse {
 export interface RatingDialogProps {
   open: boolean;
   /** The dialog has gone (by any of its ways out). */
-  onClose(): void;
+  onClose: () => void;
   title: ReactNode;
   message?: ReactNode;
   starColor: string;
@@ -26,9 +26,9 @@ export interface RatingDialogProps {
   commentHint: string;
   submitButtonText: string;
   submitButtonTextStyle?: CSSProperties;
-  onSubmitted(response: RatingDialogResponse): void;
+  onSubmitted: (response: RatingDialogResponse) => void;
   /** When given, a close icon is shown; its tap answers "not now". */
-  onCancelled?(): void;
+  onCancelled?: () => void;
 }
 
 function StarIcon({ filled, size }: { filled: boolean; size: number }) {
@@ -51,7 +51,7 @@ const starBox = (size: number) => ({
 });
 
 /** Five stars; a tap on star n sets the rating to n. */
-export function StarBar({ value, onChange, color, size }: { value: number; onChange(v: number): void; color: string; size: number }) {
+export function StarBar({ value, onChange, color, size }: { value: number; onChange: (v: number) => void; color: string; size: number }) {
   return (
     <div role="radiogroup" aria-label="Rating" style={{ display: 'flex', justifyContent: 'center' }}>
       {[1, 2, 3, 4, 5].map((n) => (

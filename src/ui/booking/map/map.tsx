@@ -266,7 +266,7 @@ export function MapScreen({ start }: { start?: { latitude: number; longitude: nu
             <span data-testid="map-city">{stext(city, 25, { fontWeight: 700 })}</span>
             <SearchIcon />
           </ButtonBase>
-          <div role="separator" style={{ height: 2, background: '#e0e0e0', margin: '0 16px' }} />
+          <hr style={{ height: 2, border: 0, background: '#e0e0e0', margin: '0 16px' }} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 16px 14px', minHeight: 44 }}>
             <PinIcon />
             <span data-testid="map-address" style={{ flex: 1, minWidth: 0 }}>

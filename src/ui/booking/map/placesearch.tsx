@@ -71,10 +71,10 @@ export function PlaceSearchOverlay({ apiKey, onDone }: { apiKey: string; onDone:
         />
       </div>
       {predictions.length > 0 && (
-        <ul role="listbox" aria-label="Places" style={{ listStyle: 'none', margin: 0, padding: '0 0 8px' }}>
+        <div role="listbox" aria-label="Places" style={{ margin: 0, padding: '0 0 8px' }}>
           {predictions.map((p, i) => (
-            <li key={p.placeId ?? `${i}-${p.description}`} role="none">
-              <ButtonBase
+            <ButtonBase
+                key={p.placeId ?? `${i}-${p.description}`}
                 role="option"
                 aria-selected={false}
                 onClick={() => close(p)}
@@ -82,9 +82,8 @@ export function PlaceSearchOverlay({ apiKey, onDone }: { apiKey: string; onDone:
               >
                 {stext(p.description, 14)}
               </ButtonBase>
-            </li>
           ))}
-        </ul>
+        </div>
       )}
     </Dialog>
   );
