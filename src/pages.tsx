@@ -12,4 +12,6 @@ export const pages: PageTable = {
   newbook: page(() => import('./ui/booking/newbook'), 'Newbook'),
   package: page(() => import('./ui/package/package'), 'PackageScreen'),
   map: page(() => import('./ui/booking/map/map'), 'MapScreen'),
+  otpbook: page(() => import('./ui/booking/otpbook'), 'Otpbook'),
+  createbook: page(() => import('./ui/booking/createbook'), 'Createbook'),
 };

@@ -2,6 +2,7 @@
 // (`nav('signup', { number })`); the table at the app's root says which screen
 // each name draws. `undefined` means the page takes nothing.
 import type { LocationData } from '../model/locationdata';
+import type { Bookcal } from '../model/bookm';
 
 export interface PageArgs {
   splash: undefined;
@@ -14,6 +15,10 @@ export interface PageArgs {
   package: undefined;
   /** The map picker; pops with the picked `LocationData`. */
   map: { start?: { latitude: number; longitude: number } } | undefined;
+  /** The guest's code step for a priced booking. */
+  otpbook: { bookcal: Bookcal };
+  /** The submit page of a priced booking. */
+  createbook: { bookcal: Bookcal };
 }
 
 /** What a page pops with, for the pages that give something back. */
