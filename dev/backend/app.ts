@@ -27,6 +27,7 @@
  *                            walletBalance    text amount   the demo customer's balance, "250.00"
  *                            cashPayment      true | false  the settings' "cash_payment_status"
  *                            walletPayment    true | false  the settings' "wallets_payment_status"
+ *                            priceDelays      [ms, ...]     hold the next price replies, one delay per request
  */
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { Hono, type MiddlewareHandler } from 'hono';

@@ -292,6 +292,8 @@ export interface Data {
   passOrders: PassOrder[];
   extraPayments: ExtraPayment[];
   nextId: number;
+  /** Test knob: milliseconds to hold each of the next price replies, one per request. */
+  priceDelays: number[];
 }
 
 const noOther: OtherDetails = { with_bag: false, recipients_sms: false, urgent_order: false, instruction: '' };
@@ -687,6 +689,7 @@ function seed(): Data {
     passOrders: [],
     extraPayments: [],
     nextId: 1000,
+    priceDelays: [],
   };
 }
 

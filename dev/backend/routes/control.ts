@@ -57,6 +57,11 @@ const KNOBS: Record<string, Knob> = {
   },
   cashPayment: { check: isBool, apply: (v: boolean, { state }) => void (state.data.settings.cashPayment = v ? '1' : '0') },
   walletPayment: { check: isBool, apply: (v: boolean, { state }) => void (state.data.settings.walletPayment = v ? '1' : '0') },
+  priceDelays: {
+    check: (v) =>
+      Array.isArray(v) && v.every((ms) => Number.isInteger(ms) && ms >= 0 && ms <= 30_000) ? undefined : 'must be a list of milliseconds (0 to 30000)',
+    apply: (v: number[], { state }) => void (state.data.priceDelays = [...v]),
+  },
 };
 
 function knobs(d: Deps) {
@@ -67,6 +72,7 @@ function knobs(d: Deps) {
     walletBalance: demoWallet(d).balance.toFixed(2),
     cashPayment: settings.cashPayment === '1',
     walletPayment: settings.walletPayment === '1',
+    priceDelays: d.state.data.priceDelays,
   };
 }
 
