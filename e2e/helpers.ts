@@ -58,3 +58,11 @@ export async function backendLog(): Promise<LoggedRequest[]> {
 export async function pastSplash(page: Page): Promise<void> {
   await page.getByText('WE ARE INDIAN').waitFor({ state: 'detached', timeout: 10_000 });
 }
+
+/** Like `openApp`, with the device's position allowed and set, as the map picker needs it. */
+export async function openAppAt(position = { latitude: 28.5355, longitude: 77.391 }) {
+  const opened = await openApp();
+  await opened.context.grantPermissions(['geolocation']);
+  await opened.context.setGeolocation(position);
+  return opened;
+}

@@ -404,7 +404,14 @@ export function PriceBar({ prices, onNext }: { prices: PriceRequests; onNext: ()
       ) : (
         <>
           <span data-testid="price">{stext(`${rupee}${prices.price}`, 20, { color: '#fff', fontWeight: 600 })}</span>
-          <ButtonBase onClick={() => void next.run()} disabled={next.busy} sx={{ gap: 1, py: 1, px: 1 }}>
+          <ButtonBase
+            onClick={() => void next.run()}
+            // Keeps the keyboard focus where it is: the parcel field asks for the price when it loses it,
+            // and the spinner would take the place of "Next" before the tap lands.
+            onMouseDown={(e) => e.preventDefault()}
+            disabled={next.busy}
+            sx={{ gap: 1, py: 1, px: 1 }}
+          >
             {stext('Next', 18, { color: '#fff', fontWeight: 600 })}
             <GlyphIcon glyph={fa('fa-solid', 0xf061)} size={16} color="#fff" />
           </ButtonBase>

@@ -1,8 +1,9 @@
 // The new-booking form: order type, weight, vehicle, delivery type, the points,
 // package type, parcel value, the guest's mobile number, bag and SMS, promo
 // code, payment and payer, with the price of the form as it stands and "Next".
-import { Fragment, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Fragment, memo, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
+import TextField from '@mui/material/TextField';
 import { Form, pfield, tfield } from '../../component/input/textinput';
 import { rtext } from '../../component/card/dbox';
 import { ibutton, PlusCircleIcon } from '../../component/button/button';
@@ -81,6 +82,17 @@ export class _NewbookState extends BookingForm<Locationwid> {
     this.notify();
   }
 }
+
+// A field's message and error styles are made the first time one shows, which
+// makes the first key press in the parcel field restyle the whole page. Made
+// here, out of sight, when the form opens.
+const MessageStyles = memo(function MessageStyles() {
+  return (
+    <div aria-hidden style={{ display: 'none' }}>
+      <TextField variant="standard" error helperText=" " value="" slotProps={{ htmlInput: { tabIndex: -1 } }} />
+    </div>
+  );
+});
 
 const Spinner = () => (
   <div style={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -185,7 +197,7 @@ export function Newbook() {
             {ibutton({ title: 'Add Delivery Location', onTap: () => state.addBlock(), radius: 15, icon: <PlusCircleIcon /> })}
           </div>
           <PackageStrip name={packageTypeName} items={lb.package} selected={lb.pack} onTap={onPackage} />
-          <div style={{ padding: '8px 16px' }}>
+          <div style={{ padding: '8px 16px', contain: 'layout paint' }}>
             {pfield(state.parcelController, cal)}
             <p style={{ margin: '8px 0 0' }}>
               {stext(
@@ -210,6 +222,7 @@ export function Newbook() {
           )}
         </Form>
       </div>
+      <MessageStyles />
       <PriceBar prices={state.prices} onNext={onNext} />
       <PromoSheet
         open={sheetOpen}

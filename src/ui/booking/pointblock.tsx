@@ -184,7 +184,7 @@ function Header({ number, title }: { number: string; title: string }) {
 /** The block of one point; redrawn only when the block or the schedule flag changes. */
 export const PointBlock = memo(function PointBlock({ block, schedule }: { block: BlockFields; schedule: boolean }) {
   return (
-    <section aria-label={block.title} data-block={block.number} style={{ display: 'flex', flexDirection: 'column' }}>
+    <section aria-label={block.title} data-block={block.number} style={{ display: 'flex', flexDirection: 'column', contain: 'layout paint' }}>
       <Header number={block.number} title={block.title} />
       <img src={mapPicture} alt="" style={{ width: '100%', height: 120, objectFit: 'cover', display: 'block' }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
