@@ -248,3 +248,31 @@ test('the form without any pick: a guest sees the mobile field and no Wallet, an
   assert.equal(await page.getByRole('heading', { name: 'Destination address' }).isVisible(), true, '"Next" without a price stays');
   assert.equal((await paths('/calculation/booking_amount')).length, 0);
 });
+
+test('a scheduled pickup: the date and time pickers write into block 1 only', async () => {
+  await openForm(page, { guest: true });
+  await page.getByRole('button', { name: /Schedule/ }).click();
+  const fields = page.locator('input[aria-label="Select Date"]:visible');
+  assert.equal(await fields.count(), 2);
+  assert.equal(await page.getByRole('region', { name: 'Destination address' }).locator('input[aria-label="Select Date"]').count(), 0);
+
+  await fields.nth(0).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  assert.equal(await fields.nth(0).inputValue(), '', 'a cancel writes nothing');
+
+  await fields.nth(0).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  assert.equal(await fields.nth(0).inputValue(), `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`);
+
+  await fields.nth(1).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  assert.match(await fields.nth(1).inputValue(), /^\d{2}:\d{2}:00$/);
+
+  await page.getByRole('button', { name: /As Soon as Possible/ }).click();
+  assert.equal(await page.locator('input[aria-label="Select Date"]:visible').count(), 0);
+});

@@ -67,7 +67,7 @@ export function bookingDate(date: string, time: string): string {
  */
 export function payerFlags(count: number, paymentIndex: number, payerIndex: number): boolean[] | undefined {
   if (count === 0 || payerIndex < 0 || payerIndex >= count) return undefined;
-  const flags = new Array<boolean>(count).fill(false);
+  const flags = Array.from({ length: count }, () => false);
   if (payerIndex > 0) flags[payerIndex] = true;
   else if (paymentIndex === 0) flags[0] = true;
   return flags;

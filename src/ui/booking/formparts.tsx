@@ -207,6 +207,8 @@ export function PromoField({ controller, readOnly, onOpen, onApply }: { controll
   return (
     <div
       onClick={readOnly ? onOpen : undefined}
+      role={readOnly ? 'button' : undefined}
+      aria-label={readOnly ? 'Apply Promo Code' : undefined}
       style={{ background: LIGHT_BLUE, margin: '12px 16px', borderRadius: 8, display: 'flex', alignItems: 'center', gap: 8, padding: '4px 12px', cursor: readOnly ? 'pointer' : undefined }}
     >
       <GlyphIcon glyph={fa('fa-solid', 0xf02b)} size={18} color="#616161" />
@@ -215,9 +217,16 @@ export function PromoField({ controller, readOnly, onOpen, onApply }: { controll
         placeholder="Promo Code"
         value={text}
         readOnly={readOnly}
-        disabled={readOnly}
         onChange={(e) => (controller.text = e.target.value)}
-        inputProps={{ 'aria-label': 'Promo Code', autoCapitalize: 'words', style: readOnly ? { cursor: 'pointer' } : undefined }}
+        // Read-only, it takes no focus and lets the tap through to the strip, which opens the sheet
+        // (a disabled input would swallow the tap).
+        inputProps={{
+          'aria-label': 'Promo Code',
+          'aria-disabled': readOnly || undefined,
+          autoCapitalize: 'words',
+          tabIndex: readOnly ? -1 : undefined,
+          style: readOnly ? { pointerEvents: 'none', color: 'rgba(0,0,0,0.38)' } : undefined,
+        }}
       />
       <ButtonBase
         disabled={apply.busy}
