@@ -103,3 +103,11 @@ export async function reaches(locator: import('playwright-core').Locator, dx = 2
     points,
   );
 }
+
+/** Like `openApp`, with the device's position allowed and set, as the map picker needs it. */
+export async function openAppAt(position = { latitude: 28.5355, longitude: 77.391 }) {
+  const opened = await openApp();
+  await opened.context.grantPermissions(['geolocation']);
+  await opened.context.setGeolocation(position);
+  return opened;
+}

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeBackend, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { setLogSink } from '../utils/logger';
-import { setGateway, type GatewayMap } from '../platform/gateway';
-import { Accountservice, paid, startPayment } from './account';
+import { Accountservice } from './account';
 
 let be: FakeBackend;
 let lines: string[];
@@ -14,7 +13,6 @@ beforeEach(() => {
 afterEach(() => {
   be.restore();
   setLogSink(null);
-  setGateway(null);
 });
 
 const page = (id: string, extra: Record<string, unknown> = {}) => ({
@@ -101,51 +99,5 @@ describe('pass order', () => {
   ])('completion fails on %s', async (_n, reply) => {
     be.on('POST', '/coupon/package_order_complete', reply);
     expect(await new Accountservice().completePassOrder('41', '4', '77')).toEqual({ ok: false });
-  });
-});
-
-describe('the gateway step', () => {
-  const map: GatewayMap = {
-    orderId: 'o1',
-    orderAmount: '500',
-    customerName: 'Asha',
-    orderNote: 'Wallet Recharge',
-    orderCurrency: 'INR',
-    appId: 'APP-ID-SECRET',
-    customerPhone: '9876543210',
-    customerEmail: 'a@b.c',
-    tokenData: 'TOKEN-SECRET',
-    stage: 'TEST',
-  };
-
-  it.each([
-    ['SUCCESS', true],
-    ['PAYMENT_SUCCESS_CONFIRMED', true],
-    ['success', false],
-    ['FAILED', false],
-    [undefined, false],
-  ])('"txStatus" %s counts as paid: %s', (txStatus, want) => {
-    expect(paid({ txStatus })).toBe(want);
-  });
-
-  it('hands the map over and logs neither the map nor the outcome\'s other keys', async () => {
-    const seen: GatewayMap[] = [];
-    setGateway({
-      startPayment: async (m) => {
-        seen.push(m);
-        return { txStatus: 'SUCCESS', referenceId: 9001, signature: 'SIG-SECRET', token: 'TOKEN-SECRET' };
-      },
-    });
-    const outcome = await startPayment(map);
-    expect(seen).toEqual([map]);
-    expect(outcome.referenceId).toBe(9001);
-    const logged = lines.join('\n');
-    for (const secret of ['TOKEN-SECRET', 'APP-ID-SECRET', 'SIG-SECRET']) expect(logged).not.toContain(secret);
-    expect(logged).toContain('SUCCESS');
-  });
-
-  it('a gateway that is not there answers like a failed payment', async () => {
-    setGateway(null);
-    expect(paid(await startPayment(map))).toBe(false);
   });
 });

@@ -3,7 +3,6 @@
 // never throws; the screens decide what the customer sees.
 import { ContentModel } from '../model/content_model';
 import { textForm } from '../model/read';
-import { gateway, type GatewayMap, type PaymentOutcome } from '../platform/gateway';
 import { log } from '../utils/logger';
 import { call, type JsonObject } from './api/request';
 import { operations } from './api/operations';
@@ -74,26 +73,5 @@ export class Accountservice {
     const out = await call('packageOrderComplete', body, { marker: 'PACKAGE_DONE' });
     if (!out.ok) return { ok: false };
     return { ok: true, message: textMessage(out.body) ?? '' };
-  }
-}
-
-/** The gateway's outcome says the payment went through: its "txStatus" contains "SUCCESS". */
-export function paid(outcome: PaymentOutcome): boolean {
-  return textForm(outcome.txStatus).includes('SUCCESS');
-}
-
-/**
- * Starts a payment through the gateway and gives its outcome. A gateway that
- * cannot start answers like a failed payment. Neither the map nor the token is
- * logged; of the outcome only the two keys the app reads.
- */
-export async function startPayment(map: GatewayMap): Promise<PaymentOutcome> {
-  try {
-    const outcome = await gateway().startPayment(map);
-    log('PAYMENT_OUTCOME', { txStatus: outcome.txStatus, referenceId: outcome.referenceId });
-    return outcome;
-  } catch (e) {
-    log('PAYMENT_OUTCOME', e instanceof Error ? e.message : String(e));
-    return {};
   }
 }

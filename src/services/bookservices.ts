@@ -208,3 +208,8 @@ export class Bookservice {
     return o.body;
   }
 }
+
+/** The price request's body as it goes on the wire: two forms price alike exactly when these texts match. */
+export function priceBodyText(a: CaculateArgs): string {
+  return bodyText(operations.bookingAmount, priceBody(a));
+}

@@ -1,9 +1,11 @@
 // A red-tinted row with an icon and a title, for the profile pages; a tap runs
-// its action, when it has one.
+// its action. A row without an action is not announced as a button.
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { stext } from '../text/text';
 import { RED } from '../../theme';
+
+export const RED_10 = 'rgba(244, 67, 54, 0.1)';
 
 export interface ProfilecardProps {
   title: string;
@@ -11,17 +13,21 @@ export interface ProfilecardProps {
   onTap?: () => void;
 }
 
+const row = { display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '14px 16px', borderRadius: 10, background: RED_10, justifyContent: 'flex-start' } as const;
+
 export function Profilecard({ title, icon, onTap }: ProfilecardProps) {
-  return (
-    <ButtonBase
-      component="div"
-      onClick={onTap ? () => onTap() : undefined}
-      style={{ display: 'flex', width: '100%', justifyContent: 'flex-start', gap: 12, padding: 12, borderRadius: 4, background: 'rgba(244, 67, 54, 0.1)' }}
-    >
+  const inner = (
+    <>
       <span aria-hidden style={{ color: RED, display: 'inline-flex' }}>
         {icon}
       </span>
       {stext(title, 20, { fontWeight: 500 })}
+    </>
+  );
+  if (!onTap) return <div style={row}>{inner}</div>;
+  return (
+    <ButtonBase onClick={() => onTap()} style={row}>
+      {inner}
     </ButtonBase>
   );
 }

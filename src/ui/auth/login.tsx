@@ -12,8 +12,8 @@ import { log } from '../../utils/logger';
 import { underSpinner } from '../../utils/underSpinner';
 import { useOneShot } from '../../utils/useOneShot';
 import { BLACK, GREY_800, RED, WHITE } from '../../theme';
-import { Topbar } from './topbar';
-import { Sized } from './sized';
+import { Topbar } from '../../component/appbar/topbar';
+import { Sized } from '../../component/button/sized';
 
 const TABS = ['FOR INDIVIDUALS', 'FOR BUSINESS'] as const;
 

@@ -12,8 +12,8 @@ import { nav } from '../../utils/nav';
 import { underSpinner } from '../../utils/underSpinner';
 import { useOneShot } from '../../utils/useOneShot';
 import { BLACK, BLUE, RED, TERMS_BLUE, WHITE } from '../../theme';
-import { Topbar } from './topbar';
-import { Sized } from './sized';
+import { Topbar } from '../../component/appbar/topbar';
+import { Sized } from '../../component/button/sized';
 
 const SIX_DIGITS = /^\d{6}$/;
 

@@ -3,7 +3,7 @@ import { appbar } from '../../component/appbar/appbar';
 import { Button } from '../../component/button/button';
 import { field, useTextController } from '../../component/input/textinput';
 import { RED, WHITE } from '../../theme';
-import { Sized } from './sized';
+import { Sized } from '../../component/button/sized';
 
 export function Reset() {
   const current = useTextController();

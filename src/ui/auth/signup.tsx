@@ -12,7 +12,7 @@ import { log } from '../../utils/logger';
 import { underSpinner } from '../../utils/underSpinner';
 import { useOneShot } from '../../utils/useOneShot';
 import { BLUE, RED, WHITE } from '../../theme';
-import { Sized } from './sized';
+import { Sized } from '../../component/button/sized';
 import appIcon from '../../assets/image/mirelo-app-icon.jpeg';
 
 export function Signup({ number }: { number?: string | null }) {

@@ -16,7 +16,8 @@ import { BackArrowIcon } from '../../component/appbar/appbar';
 import { stext } from '../../component/text/text';
 import { config } from '../../config';
 import type { PackagePassModel } from '../../model/packagePassModel';
-import { Accountservice, paid, startPayment } from '../../services/account';
+import { Accountservice } from '../../services/account';
+import { paymentSucceeded, startPayment } from '../../platform/gateway';
 import { log } from '../../utils/logger';
 import { nav, pop } from '../../utils/nav';
 import { toast } from '../../utils/overlay';
@@ -146,7 +147,7 @@ export function PackageScreen() {
       tokenData: order.cftoken,
       stage: payment.cashfreePaymentMode,
     });
-    if (!paid(outcome)) {
+    if (!paymentSucceeded(outcome)) {
       toast.red(FAILED);
       return;
     }

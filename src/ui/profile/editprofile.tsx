@@ -14,7 +14,7 @@ import { loading } from '../../utils/overlay';
 import { nav } from '../../utils/nav';
 import { useOneShot } from '../../utils/useOneShot';
 import { RED } from '../../theme';
-import { Sized } from './profilecard';
+import { Sized } from '../../component/button/sized';
 
 const FAILED = 'Something went wrong!';
 

@@ -13,7 +13,9 @@ import { box } from '../../platform/store';
 import { log } from '../../utils/logger';
 import { nav } from '../../utils/nav';
 import { RED } from '../../theme';
-import { PrivacyTipIcon, Profilecard, Sized, StickyNoteIcon } from './profilecard';
+import { Profilecard } from '../../component/card/profilecard';
+import { Sized } from '../../component/button/sized';
+import { PrivacyTipIcon, StickyNoteIcon } from './profilecard';
 
 export const RESTORE_MS = 5;
 

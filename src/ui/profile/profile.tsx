@@ -16,7 +16,9 @@ import { textForm } from '../../model/read';
 import { Accountservice } from '../../services/account';
 import { nav } from '../../utils/nav';
 import { GREY, RED } from '../../theme';
-import { LogoutIcon, PersonIcon, Profilecard, RED_10, Sized } from './profilecard';
+import { Profilecard, RED_10 } from '../../component/card/profilecard';
+import { Sized } from '../../component/button/sized';
+import { LogoutIcon, PersonIcon } from './profilecard';
 
 export const DETAILS_RELOAD_MS = 10_000;
 

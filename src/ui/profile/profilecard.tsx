@@ -1,12 +1,5 @@
-// The profile pages' rows (a red-tinted box with a red icon and a title) and
-// their icons. Shared by the signed-in and the visitor's profile page.
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { stext } from '../../component/text/text';
-import { RED } from '../../theme';
-
-export const RED_10 = 'rgba(244, 67, 54, 0.1)';
+// The icons of the profile pages' rows, shared by the signed-in and the
+// visitor's profile page.
 
 function Svg({ d, size = 24 }: { d: string; size?: number }) {
   return (
@@ -22,26 +15,3 @@ export const PrivacyTipIcon = () => <Svg d="M12 1L3 5v6c0 5.55 3.84 10.74 9 12 5
 export const StickyNoteIcon = () => (
   <Svg d="M19 3H4.99C3.89 3 3 3.9 3 5l.01 14c0 1.1.89 2 1.99 2h10l6-6V5c0-1.1-.9-2-2-2zM7 8h10v2H7V8zm5 6H7v-2h5v2zm2 5.5V14h5.5L14 19.5z" />
 );
-
-const row = { display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '14px 16px', borderRadius: 10, background: RED_10, justifyContent: 'flex-start' } as const;
-
-/** A profile row; with a tap action it is a button, without one it only shows. */
-export function Profilecard({ title, icon, onTap }: { title: string; icon: ReactNode; onTap?: () => void }) {
-  const inner = (
-    <>
-      <span style={{ color: RED, display: 'inline-flex' }}>{icon}</span>
-      {stext(title, 20, { fontWeight: 500 })}
-    </>
-  );
-  if (!onTap) return <div style={row}>{inner}</div>;
-  return (
-    <ButtonBase onClick={onTap} style={row}>
-      {inner}
-    </ButtonBase>
-  );
-}
-
-/** A box of a given height that the kit's button fills exactly (its own minimum height would win otherwise). */
-export function Sized({ height, children }: { height: number; children: ReactNode }) {
-  return <Box sx={{ width: '100%', height, display: 'flex', '& > .MuiButton-root': { minHeight: 0 } }}>{children}</Box>;
-}

@@ -12,13 +12,13 @@ import { field, useTextController } from '../../component/input/textinput';
 import { config } from '../../config';
 import { textForm } from '../../model/read';
 import type { Settingm } from '../../model/settingm';
-import { paid, startPayment } from '../../services/account';
+import { paymentSucceeded, startPayment } from '../../platform/gateway';
 import { Payservices } from '../../services/payservices';
 import { log } from '../../utils/logger';
 import { pop } from '../../utils/nav';
 import { toast } from '../../utils/overlay';
 import { RED } from '../../theme';
-import { Sized } from './profilecard';
+import { Sized } from '../../component/button/sized';
 
 const FAILED = 'Something went wrong!';
 
@@ -80,7 +80,7 @@ export function Wallet() {
       tokenData: details.cftoken,
       stage: payment.cashfreePaymentMode,
     });
-    if (!paid(outcome)) {
+    if (!paymentSucceeded(outcome)) {
       log('TOP_UP', 'payment not completed');
       return;
     }

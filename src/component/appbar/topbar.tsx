@@ -4,9 +4,9 @@ import { useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
-import { BackArrowIcon } from '../../component/appbar/appbar';
-import { stext } from '../../component/text/text';
-import { touchArea } from '../../component/touch';
+import { BackArrowIcon } from './appbar';
+import { stext } from '../text/text';
+import { touchArea } from '../touch';
 import { pageStack, pop } from '../../utils/nav';
 import { BLACK } from '../../theme';
 

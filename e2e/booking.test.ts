@@ -1,0 +1,278 @@
+// The booking road in the browser: the form with its picks and price, the
+// guest's code step, the submit page, cash, wallet and online payment.
+import { after, afterEach, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { BrowserContext, Page } from 'playwright-core';
+import { backendLog, closeBrowser, openAppAt, pastSplash, resetBackend, setBackend } from './helpers';
+
+let page: Page;
+let context: BrowserContext;
+let errors: Error[];
+
+const CONNAUGHT = { lat: 28.6315, lng: 77.2167 };
+const KAROL_BAGH = { lat: 28.6519, lng: 77.1909 };
+const GATEWAY_KEYS = ['orderId', 'orderAmount', 'customerName', 'orderNote', 'orderCurrency', 'appId', 'customerPhone', 'customerEmail', 'tokenData', 'stage'];
+
+beforeEach(async () => {
+  await resetBackend({ reviewPopup: false });
+  ({ page, context, errors } = await openAppAt());
+  await pastSplash(page);
+});
+afterEach(async () => {
+  assert.deepEqual(errors.map(String), [], 'no uncaught page error');
+  await context.close();
+});
+after(() => closeBrowser());
+
+async function signIn(p: Page) {
+  await p.getByRole('button', { name: 'Sign in' }).click();
+  await p.getByLabel('Phone number').fill('9876543210');
+  await p.getByRole('button', { name: 'Sign in' }).click();
+  await enterCode(p, '123456');
+  await p.getByRole('button', { name: 'Done' }).click();
+  await p.getByRole('button', { name: 'Profile' }).waitFor();
+}
+
+async function enterCode(p: Page, code: string) {
+  const first = p.locator('input[autocomplete="one-time-code"]:visible').first();
+  await first.waitFor();
+  await first.focus();
+  await p.keyboard.type(code);
+}
+
+async function openForm(p: Page, { guest }: { guest: boolean }) {
+  if (guest) await p.getByRole('button', { name: 'Book Now' }).click();
+  else await p.getByRole('button', { name: 'New Booking', exact: true }).click();
+  await p.getByRole('heading', { name: 'Destination address' }).waitFor();
+}
+
+/**
+ * Picks a point on the map: the stand-in map is steered to the place, then
+ * "Proceed to Place" hands it back. False when this build has no map picker.
+ */
+async function pick(p: Page, block: number, at: { lat: number; lng: number }): Promise<boolean> {
+  await p.locator('input[aria-label="Address"]:visible').nth(block).click();
+  const proceed = p.getByRole('button', { name: 'Proceed to Place' });
+  const ready = await proceed.waitFor({ timeout: 8000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!ready) return false;
+  await p.getByText('Please wait...').waitFor({ state: 'detached', timeout: 15_000 });
+  await p.evaluate(({ lat, lng }) => window.dispatchEvent(new CustomEvent('standin:map-move', { detail: { lat, lng } })), at);
+  await proceed.click();
+  await p.waitForFunction((i) => (document.querySelectorAll<HTMLInputElement>('input[aria-label="Address"]')[i]?.value ?? '') !== '', block);
+  return true;
+}
+
+const parcel = (p: Page) => p.getByLabel('Your Parcel value');
+const next = (p: Page) => p.getByRole('button', { name: /Next/ });
+
+async function priced(p: Page): Promise<string> {
+  await next(p).waitFor();
+  return (await p.getByTestId('price').textContent()) ?? '';
+}
+
+/** Both points picked, a pickup phone and a parcel value: the form is priced. False without a map picker. */
+async function fillForm(p: Page, o: { mobile?: string } = {}): Promise<boolean> {
+  if (!(await pick(p, 0, CONNAUGHT))) return false;
+  await p.getByLabel('Phone number').first().fill('9811122233');
+  if (!(await pick(p, 1, KAROL_BAGH))) return false;
+  if (o.mobile) await p.getByLabel('Your Mobile number').fill(o.mobile);
+  await parcel(p).fill('500');
+  await parcel(p).blur();
+  await priced(p);
+  return true;
+}
+
+const noMap = (): never => assert.fail('the map picker did not hand back a place');
+
+const paths = async (path: string) => (await backendLog()).filter((r) => r.path === `/api/v1${path}`);
+const lastPrice = async () => {
+  const all = await paths('/calculation/booking_amount');
+  return JSON.parse(all.at(-1)!.body) as Record<string, unknown>;
+};
+
+async function atHome(p: Page) {
+  await p.getByRole('button', { name: 'Profile' }).waitFor();
+  assert.equal(await p.getByTestId('newbook').count(), 0, 'the booking form is gone from the stack');
+}
+
+async function chooseTile(p: Page, name: string) {
+  await p.getByRole('group', { name: 'Payment' }).getByRole('button', { name: new RegExp(name) }).click();
+  await priced(p);
+}
+
+/** Waits for the stand-in gateway's dialog; false when this build has none. */
+async function gatewayDialog(p: Page): Promise<boolean> {
+  return p
+    .getByRole('dialog', { name: 'Test payment' })
+    .waitFor({ timeout: 8000 })
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
+test('a signed-in cash booking: two picks, the price, one creation, Home', async () => {
+  await signIn(page);
+  await openForm(page, { guest: false });
+  if (!(await fillForm(page))) return noMap();
+  const body = await lastPrice();
+  assert.equal(body.customer_id, '1');
+  assert.equal(body.payments_mode, 'cash');
+  assert.equal(body.drop_payment_pay, true);
+  assert.equal(body.pickup_contact, '9811122233');
+
+  await next(page).click();
+  await page.getByRole('button', { name: 'Create Booking' }).click();
+  await atHome(page);
+  const created = await paths('/booking/created');
+  assert.equal(created.length, 1, 'one creation');
+  assert.equal(JSON.parse(created[0]!.body).customer_id, '1');
+  assert.match(JSON.parse(created[0]!.body).request_last_id, /^\d+$/);
+});
+
+test('a guest books through the code step', async () => {
+  await openForm(page, { guest: true });
+  if (!(await fillForm(page, { mobile: '9000000002' }))) return noMap();
+  const body = await lastPrice();
+  assert.equal(body.customer_id, '');
+  assert.equal(body.customer_mobile, '9000000002');
+
+  await next(page).click();
+  await page.getByText('Verify your Phone Number').waitFor();
+  const check = await paths('/booking/checkrequest');
+  assert.equal(check.length, 1, 'the password is asked for once');
+  assert.match(JSON.parse(check[0]!.body).request_last_id, /^\d+$/);
+  await enterCode(page, '123456');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('button', { name: 'Create Booking' }).click();
+  await atHome(page);
+  const created = await paths('/booking/created');
+  assert.equal(created.length, 1);
+  assert.equal(JSON.parse(created[0]!.body).request_last_id, JSON.parse(check[0]!.body).request_last_id, 'the same priced request all the way');
+});
+
+test('an online booking paid in the gateway', async () => {
+  await signIn(page);
+  await openForm(page, { guest: false });
+  if (!(await fillForm(page))) return noMap();
+  await chooseTile(page, 'Online');
+  assert.equal((await lastPrice()).payments_mode, 'online');
+  await next(page).click();
+  await page.getByRole('button', { name: 'Create Booking' }).click();
+  if (!(await gatewayDialog(page))) return assert.fail('the stand-in payment dialog did not open');
+  await page.getByRole('dialog', { name: 'Test payment' }).getByRole('button', { name: 'Pay' }).click();
+  await atHome(page);
+
+  const payments = (await page.evaluate('window.__standinPayments')) as { map: Record<string, string>; outcome: Record<string, unknown> }[];
+  assert.equal(payments.length, 1);
+  assert.deepEqual(Object.keys(payments[0]!.map), GATEWAY_KEYS);
+  assert.equal(payments[0]!.map.orderNote, 'jfjfjfjf');
+  const reports = await paths('/booking/payment_status_update');
+  assert.equal(reports.length, 1);
+  assert.equal(JSON.parse(reports[0]!.body).transaction_id, String(payments[0]!.outcome.referenceId));
+  assert.equal((await paths('/booking/created')).length, 1);
+});
+
+test('an online payment cancelled, then paid', async () => {
+  await signIn(page);
+  await openForm(page, { guest: false });
+  if (!(await fillForm(page))) return noMap();
+  await chooseTile(page, 'Online');
+  await next(page).click();
+  const create = page.getByRole('button', { name: 'Create Booking' });
+  await create.click();
+  if (!(await gatewayDialog(page))) return assert.fail('the stand-in payment dialog did not open');
+  await page.getByRole('dialog', { name: 'Test payment' }).getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('dialog', { name: 'Test payment' }).waitFor({ state: 'detached' });
+  assert.equal((await paths('/booking/payment_status_update')).length, 0, 'nothing reported');
+  await create.waitFor();
+
+  await create.click();
+  await page.getByRole('dialog', { name: 'Test payment' }).getByRole('button', { name: 'Pay' }).click();
+  await atHome(page);
+  const payments = (await page.evaluate('window.__standinPayments')) as { outcome: { txStatus: string } }[];
+  assert.deepEqual(payments.map((x) => x.outcome.txStatus), ['CANCELLED', 'SUCCESS']);
+  assert.equal((await paths('/booking/payment_status_update')).length, 1);
+});
+
+test('a wallet booking without enough in the wallet is refused before anything is sent', async () => {
+  await setBackend({ walletBalance: '1.00' });
+  await signIn(page);
+  await openForm(page, { guest: false });
+  if (!(await fillForm(page))) return noMap();
+  await chooseTile(page, 'Wallet');
+  assert.equal((await lastPrice()).payments_mode, 'wallets');
+  await next(page).click();
+  await page.getByRole('button', { name: 'Create Booking' }).click();
+  await page.getByText(/Insufficient Funds/).waitFor();
+  assert.equal((await paths('/booking/created')).length, 0);
+  assert.ok((await paths('/wallets/customer_wallet')).length >= 1, 'the page read the wallet itself');
+});
+
+test('an older price reply that comes last changes nothing', async () => {
+  await signIn(page);
+  await openForm(page, { guest: false });
+  if (!(await fillForm(page))) return noMap();
+  const forFiveHundred = await priced(page);
+
+  await parcel(page).click();
+  await priced(page);
+  // The two requests for "5000" are held; the two for "500" after them are answered at once.
+  await setBackend({ priceDelays: [2500, 2500] });
+  await parcel(page).press('End');
+  await page.keyboard.type('0');
+  await page.keyboard.press('Backspace');
+  assert.equal(await priced(page), forFiveHundred);
+  await page.waitForTimeout(3000);
+  assert.equal(await priced(page), forFiveHundred, 'the held replies did not win');
+  const values = (await paths('/calculation/booking_amount')).slice(-4).map((r) => JSON.parse(r.body).parcel_value);
+  assert.deepEqual(values, ['5000', '5000', '500', '500']);
+
+  await next(page).click();
+  await page.getByTestId('total').waitFor();
+  assert.equal((await page.getByTestId('total').textContent())?.replace(/\.00$/, ''), forFiveHundred.replace(/\.00$/, ''));
+});
+
+test('the form without any pick: a guest sees the mobile field and no Wallet, and without Cash starts on Online', async () => {
+  await setBackend({ cashPayment: false });
+  await openForm(page, { guest: true });
+  await page.getByLabel('Your Mobile number').waitFor();
+  const tiles = page.getByRole('group', { name: 'Payment' }).getByRole('button');
+  assert.equal(await tiles.count(), 1);
+  const online = page.getByRole('group', { name: 'Payment' }).getByRole('button', { name: 'Online', exact: true });
+  assert.equal(await online.getAttribute('aria-pressed'), 'true');
+  await next(page).click();
+  assert.equal(await page.getByRole('heading', { name: 'Destination address' }).isVisible(), true, '"Next" without a price stays');
+  assert.equal((await paths('/calculation/booking_amount')).length, 0);
+});
+
+test('a scheduled pickup: the date and time pickers write into block 1 only', async () => {
+  await openForm(page, { guest: true });
+  await page.getByRole('button', { name: /Schedule/ }).click();
+  const fields = page.locator('input[aria-label="Select Date"]:visible');
+  assert.equal(await fields.count(), 2);
+  assert.equal(await page.getByRole('region', { name: 'Destination address' }).locator('input[aria-label="Select Date"]').count(), 0);
+
+  await fields.nth(0).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  assert.equal(await fields.nth(0).inputValue(), '', 'a cancel writes nothing');
+
+  await fields.nth(0).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  assert.equal(await fields.nth(0).inputValue(), `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`);
+
+  await fields.nth(1).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  assert.match(await fields.nth(1).inputValue(), /^\d{2}:\d{2}:00$/);
+
+  await page.getByRole('button', { name: /As Soon as Possible/ }).click();
+  assert.equal(await page.locator('input[aria-label="Select Date"]:visible').count(), 0);
+});

@@ -1,0 +1,147 @@
+// npm run perf: how fast the new-booking form answers typing. Builds the app
+// against the stand-in back end, opens the form in Debian's chromium at 4x CPU
+// slowdown, types 20 characters into the parcel field and prints the median
+// and worst time from each key press to the next paint (PERF_ALL=1 prints each
+// one). Not part of npm test.
+import { spawn, execSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import { chromium } from 'playwright-core';
+import { standinEnv } from './standin-env.mjs';
+
+const KEYS = '12345678901234567890';
+const GOAL_MS = 50;
+const SLOWDOWN = 4;
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+}
+
+const backendPort = await freePort();
+const appPort = await freePort();
+const { appEnv, backendEnv, backend } = standinEnv({ backendPort });
+const appUrl = `http://127.0.0.1:${appPort}/`;
+
+execSync('npx vite build --outDir dist-perf --logLevel warn', { stdio: 'inherit', env: { ...process.env, ...appEnv } });
+
+const children = [];
+function start(cmd, args, env) {
+  const c = spawn(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env }, detached: true });
+  children.push(c);
+}
+function stopAll() {
+  for (const c of children) {
+    try {
+      process.kill(-c.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+process.on('exit', stopAll);
+
+start('npx', ['tsx', 'dev/backend/server.ts'], { ...backendEnv, STANDIN_QUIET: '1' });
+start('npx', ['vite', 'preview', '--outDir', 'dist-perf', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--bypass-lock'], appEnv);
+
+async function waitFor(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+await waitFor(appUrl);
+await waitFor(`${backend}/api/v1/setting`);
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run', '--disable-background-networking'] });
+let code = 0;
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 28.5355, longitude: 77.391 });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByText('WE ARE INDIAN').waitFor({ state: 'detached', timeout: 15_000 });
+  await page.getByRole('button', { name: 'Book Now' }).click();
+  await page.getByRole('heading', { name: 'Destination address' }).waitFor();
+
+  // With a map picker in the build, pick both points so each key press also asks for the price.
+  let picked = true;
+  for (const [i, at] of [[0, { lat: 28.6315, lng: 77.2167 }], [1, { lat: 28.6519, lng: 77.1909 }]]) {
+    await page.locator('input[aria-label="Address"]:visible').nth(i).click();
+    const proceed = page.getByRole('button', { name: 'Proceed to Place' });
+    if (!(await proceed.waitFor({ timeout: 5000 }).then(() => true, () => false))) {
+      picked = false;
+      await page.goBack();
+      await page.getByRole('heading', { name: 'Destination address' }).waitFor();
+      break;
+    }
+    await page.getByText('Please wait...').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.evaluate((p) => window.dispatchEvent(new CustomEvent('standin:map-move', { detail: p })), at);
+    await proceed.click();
+    await page.getByRole('heading', { name: 'Destination address' }).waitFor();
+  }
+
+  const field = page.getByLabel('Your Parcel value');
+  await field.click();
+  await page.waitForTimeout(500);
+
+  // Key press to the frame after it: the time stamp of the key event, then the
+  // task that runs once the frame that follows it has been painted.
+  await page.evaluate(() => {
+    const w = window;
+    w.__keyToPaint = [];
+    document.addEventListener(
+      'keydown',
+      (e) => {
+        const t0 = e.timeStamp;
+        requestAnimationFrame(() => {
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => w.__keyToPaint.push(performance.now() - t0);
+          ch.port2.postMessage(0);
+        });
+      },
+      true,
+    );
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  for (const k of KEYS) {
+    await page.keyboard.press(k);
+    await page.waitForTimeout(150);
+  }
+  await page.waitForTimeout(500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  const times = (await page.evaluate(() => window.__keyToPaint)).slice().sort((a, b) => a - b);
+  const typed = await field.inputValue();
+  if (times.length !== KEYS.length || typed !== KEYS) throw new Error(`measured ${times.length} key presses; the field holds "${typed}"`);
+  if (process.env.PERF_ALL) console.log(JSON.stringify(await page.evaluate(() => window.__keyToPaint.map((t) => Math.round(t)))));
+  const median = (times[9] + times[10]) / 2;
+  const worst = times.at(-1);
+  console.log(`\nParcel field, ${KEYS.length} key presses at ${SLOWDOWN}x CPU slowdown${picked ? ', both points picked (a price request per key)' : ' (no map picker in this build: nothing picked)'}:`);
+  console.log(`  median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms (goal: worst under ${GOAL_MS} ms)`);
+  if (worst >= GOAL_MS) console.log('  over the goal');
+} catch (e) {
+  console.error(e instanceof Error ? e.message : e);
+  code = 1;
+} finally {
+  await browser.close();
+  stopAll();
+}
+process.exit(code);
