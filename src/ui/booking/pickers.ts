@@ -4,6 +4,7 @@
 import { format } from 'date-fns';
 import type { TextController } from '../../component/input/textinput';
 import { parseDate } from '../../model/read';
+import { pickDate, pickTime } from '../../component/input/datetime';
 
 export interface PickedTime {
   hour: number;
@@ -23,9 +24,17 @@ export function setPickers(next: DateTimePickers | null): void {
   chosen = next;
 }
 
-async function pickers(): Promise<DateTimePickers> {
-  chosen ??= (await import('./pickerdialog')).dialogPickers;
-  return chosen;
+// The kit's pickers, which load their dialogs at the first pick.
+const kitPickers: DateTimePickers = {
+  pickDate: async ({ initial, first, last }) => (await pickDate({ initial, min: first, max: last })) ?? undefined,
+  pickTime: async ({ initial }) => {
+    const t = await pickTime(initial);
+    return t ? { hour: t.getHours(), minute: t.getMinutes() } : undefined;
+  },
+};
+
+function pickers(): DateTimePickers {
+  return chosen ?? kitPickers;
 }
 
 const startOfToday = () => {
@@ -36,13 +45,13 @@ const startOfToday = () => {
 /** Date pick: today to 1 January 2050, written "yyyy-MM-dd"; a cancel writes nothing. */
 export async function showPickerDate(into: TextController): Promise<void> {
   const today = startOfToday();
-  const d = await (await pickers()).pickDate({ initial: today, first: today, last: new Date(2050, 0, 1) });
+  const d = await pickers().pickDate({ initial: today, first: today, last: new Date(2050, 0, 1) });
   if (d) into.text = format(d, 'yyyy-MM-dd');
 }
 
 /** Time pick from now, written "HH:mm:00" (9:05 in the evening gives "21:05:00"); a cancel writes nothing. */
 export async function _show(into: TextController): Promise<void> {
-  const t = await (await pickers()).pickTime({ initial: new Date() });
+  const t = await pickers().pickTime({ initial: new Date() });
   if (!t) return;
   const p = (n: number) => String(n).padStart(2, '0');
   into.text = `${dateTimeFormat(`2000-01-01 ${p(t.hour)}:${p(t.minute)}`)}:00`;
