@@ -25,4 +25,6 @@ export const pages: PageTable = {
   chat: page(() => import('./ui/chat/chat'), 'Chat'),
   homebook: page(() => import('./ui/booking/bookhome'), 'Homebook'),
   logbook: page(() => import('./ui/booking/nologbook'), 'Logbook'),
+  otpbook: page(() => import('./ui/booking/otpbook'), 'Otpbook'),
+  createbook: page(() => import('./ui/booking/createbook'), 'Createbook'),
 };

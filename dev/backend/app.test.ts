@@ -498,3 +498,19 @@ describe('test control', () => {
     expect((await control('POST', '/set', patch)).code).toBe(400);
   });
 });
+
+describe('held price replies', () => {
+  it('the priceDelays knob holds the next price replies one by one, so they can arrive out of order', async () => {
+    await send('POST', '/__control/set', { priceDelays: [150, 0] });
+    const order: string[] = [];
+    const first = post('/calculation/booking_amount', priceBody({ parcel_value: '100' })).then((r) => order.push(`first ${r.json.status}`));
+    const second = post('/calculation/booking_amount', priceBody({ parcel_value: '200' })).then((r) => order.push(`second ${r.json.status}`));
+    await Promise.all([first, second]);
+    expect(order).toEqual(['second true', 'first true']);
+    expect((await send('POST', '/__control/set', {})).json.data).toMatchObject({ priceDelays: [] });
+  });
+
+  it('refuses a delay that is not a list of milliseconds', async () => {
+    for (const v of [150, [-1], ['10'], [60_000]]) expect((await send('POST', '/__control/set', { priceDelays: v })).code).toBe(400);
+  });
+});

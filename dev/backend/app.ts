@@ -31,6 +31,7 @@
  *                            contentHtml      text          the first content page's HTML
  *                            failPaths        [path, ...]   operations (path after "/api/v1") answered with
  *                                                           500 {"status":false,"message":…}
+ *                            priceDelays      [ms, ...]     hold the next price replies, one delay per request
  */
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { Hono, type MiddlewareHandler } from 'hono';

@@ -296,6 +296,8 @@ export interface Data {
   refuseCancel: boolean;
   /** Operation paths (after "/api/v1") answered with a server error, for failure tests. */
   failPaths: string[];
+  /** Test knob: milliseconds to hold each of the next price replies, one per request. */
+  priceDelays: number[];
 }
 
 const noOther: OtherDetails = { with_bag: false, recipients_sms: false, urgent_order: false, instruction: '' };
@@ -693,6 +695,7 @@ function seed(): Data {
     nextId: 1000,
     refuseCancel: false,
     failPaths: [],
+    priceDelays: [],
   };
 }
 

@@ -4,6 +4,7 @@
 import type { LocationData } from '../model/locationdata';
 import type { Bookd } from '../model/bookd';
 import type { Data as Ticket } from '../model/ticketm';
+import type { Bookcal } from '../model/bookm';
 
 export interface PageArgs {
   splash: undefined;
@@ -36,6 +37,10 @@ export interface PageArgs {
   /** Home's bar pages: the bookings home, the guest orders page and the two profile pages. */
   homebook: undefined;
   logbook: undefined;
+  /** The guest's code step for a priced booking. */
+  otpbook: { bookcal: Bookcal };
+  /** The submit page of a priced booking. */
+  createbook: { bookcal: Bookcal };
 }
 
 /** What a page pops with, for the pages that give something back. */

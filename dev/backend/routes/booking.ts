@@ -53,7 +53,10 @@ function ownRequest(state: State, customerId: string | undefined, requestId: unk
 }
 
 export function bookingRoutes(api: App, { state }: Deps): void {
-  api.post('/calculation/booking_amount', (c) => {
+  api.post('/calculation/booking_amount', async (c) => {
+    // Held when a test asked for it, so replies can arrive out of order.
+    const hold = state.data.priceDelays.shift();
+    if (hold) await new Promise((r) => setTimeout(r, hold));
     const b = body(c);
     const customerId = text(b, 'customer_id');
     if (customerId === undefined) return fail(c, 'customer_id is required');

@@ -1,0 +1,92 @@
+// The guest's code step: the back end sends a one-time password for the priced
+// booking to the mobile number typed on the form; the six digits sign the
+// guest in, and the submit page follows with the same priced booking.
+import { useEffect, useRef, useState } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { Button } from '../../component/button/button';
+import { OtpField } from '../../component/input/otpfield';
+import { stext } from '../../component/text/text';
+import { useHolderOnce } from '../../bloc/holder';
+import { Authbloc } from '../../bloc/authbloc';
+import type { Bookcal } from '../../model/bookm';
+import { Bookservice } from '../../services/bookservices';
+import { push } from '../../platform/push';
+import { loading } from '../../utils/overlay';
+import { nav } from '../../utils/nav';
+import { useOneShot } from '../../utils/useOneShot';
+import { BLUE, RED } from '../../theme';
+import { Topbar } from '../auth/topbar';
+import { Sized } from '../auth/sized';
+
+const SIX_DIGITS = /^\d{6}$/;
+
+/** The device's push token, "" when there is none or it cannot be read. Never logged. */
+async function deviceToken(): Promise<string> {
+  try {
+    return (await push().getToken()) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+function Terms() {
+  return (
+    <p style={{ margin: 0, textAlign: 'center', fontFamily: 'Roboto, sans-serif', fontSize: 14, color: '#000', whiteSpace: 'pre-line' }}>
+      {'By clicking Create I agree with'}
+      <span style={{ fontWeight: 500, color: '#146BB8' }}>{'Tearms, Conditions \nand Agreements of'}</span>
+      {' '}
+      {'Mirelo Parcel'}
+    </p>
+  );
+}
+
+export function Otpbook({ bookcal }: { bookcal: Bookcal }) {
+  const authbloc = useHolderOnce(Authbloc);
+  const [code, setCode] = useState('');
+  const asked = useRef(false);
+  const shown = useRef(true);
+
+  // Once per opening: the password for this priced request.
+  useEffect(() => {
+    shown.current = true;
+    if (!asked.current) {
+      asked.current = true;
+      void (async () => {
+        const token = await deviceToken();
+        await new Bookservice().checkbooking(String(bookcal.requestLastId), token);
+      })();
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, [bookcal]);
+
+  const verify = useOneShot(async () => {
+    const otp = code.trim();
+    if (!SIX_DIGITS.test(otp)) return;
+    loading.show('Loading...');
+    const user = await authbloc.login(otp);
+    if (user && shown.current) nav('createbook', { bookcal });
+  });
+
+  return (
+    <div style={{ minHeight: '100dvh', background: '#fff' }}>
+      <Topbar title="Back" size={14} iconSize={10} />
+      <div style={{ padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 16, overflowY: 'auto' }}>
+        <h1 style={{ margin: 0 }}>{stext('Verify your Phone Number', 20, { fontWeight: 600 })}</h1>
+        {stext('Enter your otp code here', 14)}
+        <OtpField value={code} onChange={setCode} />
+        <ButtonBase onClick={() => {}} sx={{ p: 0.5 }}>
+          {stext('Not Received', 13)}
+          {stext('Resend OTP', 13, { color: BLUE, style: { marginLeft: 4 } })}
+        </ButtonBase>
+        <Sized height={52}>
+          <Button title="Done" onTap={() => void verify.run()} textColor="#fff" radius={10} fillColor={RED} disabled={verify.busy} />
+        </Sized>
+        <div style={{ width: '100%' }}>
+          <Terms />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+// The pickup's date and time pickers, writing into a block's text holders.
+// The pickers themselves (and their date library) load only when a block
+// first opens one.
+import { format } from 'date-fns';
+import type { TextController } from '../../component/input/textinput';
+import { parseDate } from '../../model/read';
+
+export interface PickedTime {
+  hour: number;
+  minute: number;
+}
+
+/** A date and a time picker; each resolves with nothing when the customer cancels. */
+export interface DateTimePickers {
+  pickDate(o: { initial: Date; first: Date; last: Date }): Promise<Date | undefined>;
+  pickTime(o: { initial: Date }): Promise<PickedTime | undefined>;
+}
+
+let chosen: DateTimePickers | null = null;
+
+/** Tests hand in their own pickers. */
+export function setPickers(next: DateTimePickers | null): void {
+  chosen = next;
+}
+
+async function pickers(): Promise<DateTimePickers> {
+  chosen ??= (await import('./pickerdialog')).dialogPickers;
+  return chosen;
+}
+
+const startOfToday = () => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+};
+
+/** Date pick: today to 1 January 2050, written "yyyy-MM-dd"; a cancel writes nothing. */
+export async function showPickerDate(into: TextController): Promise<void> {
+  const today = startOfToday();
+  const d = await (await pickers()).pickDate({ initial: today, first: today, last: new Date(2050, 0, 1) });
+  if (d) into.text = format(d, 'yyyy-MM-dd');
+}
+
+/** Time pick from now, written "HH:mm:00" (9:05 in the evening gives "21:05:00"); a cancel writes nothing. */
+export async function _show(into: TextController): Promise<void> {
+  const t = await (await pickers()).pickTime({ initial: new Date() });
+  if (!t) return;
+  const p = (n: number) => String(n).padStart(2, '0');
+  into.text = `${dateTimeFormat(`2000-01-01 ${p(t.hour)}:${p(t.minute)}`)}:00`;
+}
+
+/** A date-time text as hour and minute, "HH:mm"; "" for a text that is not one. */
+export function dateTimeFormat(text: string): string {
+  const d = parseDate(text);
+  return d ? format(d, 'HH:mm') : '';
+}

@@ -1,0 +1,208 @@
+// One point's block of a booking form: header, picture, address (a tap picks it
+// on the map), contact phone, the pickup's date and time when scheduled, the
+// courier's instruction and, for added points, "Delete address". Every booking
+// form draws its points with this block; each field listens to its own text,
+// so typing in one redraws that field alone.
+import { memo, useState, type ReactNode } from 'react';
+import TextField from '@mui/material/TextField';
+import InputAdornment from '@mui/material/InputAdornment';
+import ButtonBase from '@mui/material/ButtonBase';
+import Collapse from '@mui/material/Collapse';
+import { useText, type TextController } from '../../component/input/textinput';
+import { stext } from '../../component/text/text';
+import { GlyphIcon } from '../../component/icon/glyph';
+import { RED } from '../../theme';
+import mapPicture from '../../assets/image/map.jpg';
+import { showPickerDate, _show } from './pickers';
+
+const LIGHT_BLUE = '#E1F5FE';
+const LIGHT_RED = '#FFEBEE';
+const NOTE_GREY = '#ABABAB';
+
+/** What a block draws: its texts and the address pick. */
+export interface BlockFields {
+  readonly number: string;
+  readonly title: string;
+  readonly ontap?: () => void;
+  readonly addressController: TextController;
+  readonly phoneController: TextController;
+  readonly dateController: TextController;
+  readonly timeController: TextController;
+  readonly instructionController: TextController;
+  /** Starts the address pick on the map. */
+  pick(): void;
+}
+
+// ---- the phone field's rules ----
+
+export const PHONE_LENGTH = 10;
+
+/** Digits only, the first ten of them: a pasted "+91 98765 43210" keeps "9198765432". */
+export function phoneFilter(next: string): string {
+  return next.replace(/[^0-9]/g, '').slice(0, PHONE_LENGTH);
+}
+
+export function phoneCheck(text: string): string | null {
+  if (text === '') return 'Enter mobile number';
+  return text.length > PHONE_LENGTH - 1 ? null : 'Please enter valid number';
+}
+
+// ---- the two red header bars placed between a form's sections ----
+
+function RedBar({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ background: RED, width: '100%', height: 58, display: 'flex', alignItems: 'center', padding: '0 16px', boxSizing: 'border-box' }}>
+      {children}
+    </div>
+  );
+}
+
+export function contile() {
+  return <RedBar>{stext('Other Details', 20, { color: '#fff', fontWeight: 600 })}</RedBar>;
+}
+
+export function concenter() {
+  return <RedBar>{stext('Where the payment will occur', 20, { color: '#fff', fontWeight: 600 })}</RedBar>;
+}
+
+// ---- fields ----
+
+const icon = (font: 'fa-regular' | 'fa-solid', code: number) => (
+  <InputAdornment position="end">
+    <GlyphIcon glyph={{ font, code }} size={18} color="#616161" />
+  </InputAdornment>
+);
+
+const filled = { '& .MuiFilledInput-root': { background: LIGHT_BLUE, borderRadius: '8px' }, '& .MuiFilledInput-root:hover': { background: LIGHT_BLUE } } as const;
+
+/** A field that cannot be typed in: the whole field is one tap target. */
+function TapField({ controller, hint, end, onTap }: { controller: TextController; hint: string; end: ReactNode; onTap: () => void }) {
+  const text = useText(controller);
+  return (
+    <TextField
+      fullWidth
+      hiddenLabel
+      variant="filled"
+      placeholder={hint}
+      value={text}
+      onClick={onTap}
+      sx={filled}
+      slotProps={{
+        input: { readOnly: true, disableUnderline: true, endAdornment: end },
+        htmlInput: { 'aria-label': hint, style: { cursor: 'pointer' } },
+      }}
+    />
+  );
+}
+
+export function inputPhone(controller: TextController) {
+  return <PhoneField controller={controller} />;
+}
+
+function PhoneField({ controller }: { controller: TextController }) {
+  const text = useText(controller);
+  // Its messages show once the customer has typed in it.
+  const [changed, setChanged] = useState(false);
+  const message = changed ? phoneCheck(text) : null;
+  return (
+    <TextField
+      fullWidth
+      hiddenLabel
+      variant="filled"
+      placeholder="Phone number"
+      value={text}
+      onChange={(e) => {
+        controller.text = phoneFilter(e.target.value);
+        setChanged(true);
+      }}
+      error={message !== null}
+      helperText={message ?? undefined}
+      sx={filled}
+      slotProps={{
+        input: { disableUnderline: true, endAdornment: icon('fa-solid', 0xf095) },
+        htmlInput: { inputMode: 'tel', 'aria-label': 'Phone number' },
+      }}
+    />
+  );
+}
+
+function InstructionField({ controller }: { controller: TextController }) {
+  const text = useText(controller);
+  return (
+    <TextField
+      fullWidth
+      hiddenLabel
+      multiline
+      minRows={1}
+      maxRows={3}
+      variant="filled"
+      placeholder="Other Details."
+      value={text}
+      onChange={(e) => (controller.text = e.target.value)}
+      sx={filled}
+      slotProps={{ input: { disableUnderline: true }, htmlInput: { 'aria-label': 'Other Details.' } }}
+    />
+  );
+}
+
+function Instruction({ controller }: { controller: TextController }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <div>
+      <ButtonBase
+        onClick={() => setOpen((o) => !o)}
+        aria-expanded={open}
+        sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, py: 1.5 }}
+      >
+        <GlyphIcon glyph={{ font: 'fa-solid', code: 0xf70c }} size={18} color="#616161" />
+        <span style={{ flex: 1, textAlign: 'left' }}>{stext('Instruction for the Delivery', 16, { fontWeight: 600 })}</span>
+        <span aria-hidden style={{ transform: open ? 'rotate(180deg)' : 'none', color: '#616161' }}>
+          ▾
+        </span>
+      </ButtonBase>
+      <Collapse in={open} unmountOnExit>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 8 }}>
+          {stext('The courier will buy out the goods or carry out other instruction.', 14, { color: NOTE_GREY })}
+          <InstructionField controller={controller} />
+        </div>
+      </Collapse>
+    </div>
+  );
+}
+
+function Header({ number, title }: { number: string; title: string }) {
+  return (
+    <div style={{ background: RED, width: '100%', height: 58, display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', boxSizing: 'border-box' }}>
+      <span style={{ width: 36, height: 36, borderRadius: 18, background: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+        {stext(number, 17, { color: RED })}
+      </span>
+      <h2 style={{ margin: 0 }}>{stext(title, 20, { color: '#fff', fontWeight: 600 })}</h2>
+    </div>
+  );
+}
+
+/** The block of one point; redrawn only when the block or the schedule flag changes. */
+export const PointBlock = memo(function PointBlock({ block, schedule }: { block: BlockFields; schedule: boolean }) {
+  return (
+    <section aria-label={block.title} data-block={block.number} style={{ display: 'flex', flexDirection: 'column' }}>
+      <Header number={block.number} title={block.title} />
+      <img src={mapPicture} alt="" style={{ width: '100%', height: 120, objectFit: 'cover', display: 'block' }} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
+        <TapField controller={block.addressController} hint="Address" end={icon('fa-regular', 0xf14e)} onTap={() => block.pick()} />
+        {inputPhone(block.phoneController)}
+        {schedule && block.number === '1' && (
+          <>
+            <TapField controller={block.dateController} hint="Select Date" end={icon('fa-regular', 0xf133)} onTap={() => void showPickerDate(block.dateController)} />
+            <TapField controller={block.timeController} hint="Select Date" end={icon('fa-solid', 0xf2f2)} onTap={() => void _show(block.timeController)} />
+          </>
+        )}
+        <Instruction controller={block.instructionController} />
+        {block.ontap && (
+          <ButtonBase onClick={block.ontap} sx={{ background: LIGHT_RED, borderRadius: '14px', py: 1.5, width: '100%' }}>
+            {stext('Delete address', 18, { color: '#FF0000' })}
+          </ButtonBase>
+        )}
+      </div>
+    </section>
+  );
+});
