@@ -81,6 +81,8 @@ export function Bookdetails({ bookingId }: { bookingId: string }) {
   const contact = useTextController();
   const [editing, setEditing] = useState<ContactTarget | null>(null);
   const [adding, setAdding] = useState({ key: 0, open: false });
+  // A paid extra whose report the back end has not taken: the same sheet opens again to send it.
+  const reportPending = useRef(false);
 
   // The newest load: a reply to any earlier one, or for another booking, is dropped.
   const latest = useRef({ seq: 0, forId: bookingId });
@@ -142,7 +144,7 @@ export function Bookdetails({ bookingId }: { bookingId: string }) {
             cancelBusy={cancel.busy}
             onCancel={() => void cancel.run()}
             onEdit={edit}
-            onAdd={() => setAdding((a) => ({ key: a.key + 1, open: true }))}
+            onAdd={() => setAdding((a) => ({ key: reportPending.current ? a.key : a.key + 1, open: true }))}
           />
         </PullRefresh>
       ) : (
@@ -161,6 +163,7 @@ export function Bookdetails({ bookingId }: { bookingId: string }) {
             mapsKey={mapsKey}
             onClose={() => setAdding((a) => ({ ...a, open: false }))}
             reload={() => void getbook()}
+            onReportPending={(p) => (reportPending.current = p)}
           />
         </Suspense>
       )}

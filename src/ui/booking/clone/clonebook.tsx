@@ -1,11 +1,334 @@
-// Stands in for booking again from a past booking until its screen is built.
-import type { Bookd } from '../../../model/bookd';
-import { appbar } from '../../../component/appbar/appbar';
+// Booking again from a past booking: the booking form, filled from the past
+// booking's choices and points, priced and led on as a new booking is.
+import { Fragment, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { Form, pfield, tfield } from '../../../component/input/textinput';
+import { rtext } from '../../../component/card/dbox';
+import { ibutton, PlusCircleIcon } from '../../../component/button/button';
+import { stext } from '../../../component/text/text';
+import { useHolder, useRegistry, type Registry } from '../../../bloc/holder';
+import { Setbloc } from '../../../bloc/settingbloc';
+import { Authbloc } from '../../../bloc/authbloc';
+import { CouponProvider } from '../../../bloc/couponProvider';
+import { Locationbloc } from '../../../bloc/locationbloc';
+import type { Bookd, BookdData } from '../../../model/bookd';
+import type { Settingm } from '../../../model/settingm';
+import { pay, type Weight } from '../../../model/weight';
+import { GREY } from '../../../theme';
+import { BookingForm, orderTypes } from '../bookingform';
+import type { PriceSender } from '../checkbook';
+import { concenter, contile } from '../pointblock';
+import {
+  DeliveryRow,
+  FormBar,
+  OrderTypeCard,
+  PackageStrip,
+  PaymentRow,
+  PayerChooser,
+  PriceBar,
+  PromoField,
+  PromoSheet,
+  SwitchRows,
+  TileRow,
+} from '../formparts';
+import { bookcontrol } from './clonecontrol';
+import { CloneLocation, copied, copiedPoint } from './clonelocation';
 
-export function CloneBooking(_: { booking: Bookd }) {
+export { bookcontrol };
+
+/** The clone form offers every payment method, whatever the settings say. */
+const ALL_PAYMENTS: readonly number[] = [0, 1, 2];
+
+/** The coupon cards of the clone form show this in place of the uses per customer. */
+const COUPON_COUNT = '10 orders';
+
+type Catalogue = 'weight' | 'vehicle' | 'package';
+
+/** The index of the first item named `name`, or -1. */
+const indexNamed = (list: readonly Weight[], name: string): number => (name === '' ? -1 : list.findIndex((w) => w.name === name));
+
+/** The form's state while the clone screen is open. */
+export class _CloneBookingState extends BookingForm<CloneLocation> {
+  /** The past booking's record; read once, when the screen opens. */
+  readonly past: BookdData | undefined;
+
+  // The past choices by name, until the catalogues that hold them have been
+  // loaded with this screen or the customer has chosen for themselves.
+  private wanted: Partial<Record<Catalogue, string>>;
+  private prefilled = false;
+
+  constructor(registry: Registry, booking: Bookd | undefined, send?: PriceSender) {
+    super(registry, send);
+    const d = booking?.data;
+    this.past = d;
+    this.orderTypeId = d?.bookingTypes === 'current' ? '1' : '2';
+    this.schedule = this.orderTypeId === '2';
+    this.parcelController.text = copied(d?.bookingParcelValue);
+    this.packageTypeName = copied(d?.packageTypeName);
+    // A mode that is not one of the three exactly ("wallet", "") is Cash.
+    const mode = copied(d?.bookingPaymentsMode);
+    this.paymentIndex = Math.max(0, pay.findIndex((p) => p.value === mode));
+    this.withBag = d?.bookingOtherDetails?.withBag === true;
+    this.recipientsSms = d?.bookingOtherDetails?.recipientsSms === true;
+    this.wanted = { weight: copied(d?.packageName), vehicle: copied(d?.vehicleName), package: copied(d?.packageTypeName) };
+  }
+
+  /** "As Soon as Possible" or "Schedule". */
+  get orderTypeTitle(): string {
+    return orderTypes.find((t) => t.id === this.orderTypeId)?.title ?? '';
+  }
+
+  /** The past choices that live app-wide: payment, delivery type and the catalogue items, once per opening. */
+  prefill(): void {
+    if (this.prefilled) return;
+    this.prefilled = true;
+    const lb = this.locationbloc;
+    lb.setpay(this.paymentIndex);
+    lb.setdelivery(this.past?.bookingOtherDetails?.urgentOrder === true ? 1 : 0);
+    this.matchChoices(false);
+  }
+
+  /**
+   * Chooses the past weight, vehicle and package type by name in the lists as
+   * they stand; a name that is not there leaves that choice as it was. Once
+   * `loaded`, the names are not looked for again.
+   */
+  matchChoices(loaded: boolean): void {
+    const lb = this.locationbloc;
+    const pick = (name: Catalogue, list: readonly Weight[], choose: (i: number) => void) => {
+      const wanted = this.wanted[name];
+      if (wanted === undefined) return;
+      const i = indexNamed(list, wanted);
+      if (i >= 0) choose(i);
+      if (loaded) delete this.wanted[name];
+    };
+    pick('weight', lb.weight, (i) => lb.setdbox1(i));
+    pick('vehicle', lb.vehicle, (i) => lb.setdbox2(i));
+    pick('package', lb.package, (i) => lb.setpackage(i));
+    this.notify();
+  }
+
+  /** The package type's name under its heading: the chosen type once the types are loaded. */
+  packageLabel(): string {
+    const lb = this.locationbloc;
+    return lb.package.length > 0 ? (lb.chosenPackage?.name ?? '') : this.packageTypeName;
+  }
+
+  protected makeBlock(number: string, title: string, ontap?: () => void): CloneLocation {
+    return new CloneLocation(this.googleKey, number, title, { ontap });
+  }
+
+  // The clone form asks no field to check itself before pricing: a copied value
+  // shows its message only once the customer edits it.
+  protected override fieldsPass(): boolean {
+    return true;
+  }
+
+  /**
+   * The settings have arrived: the pickup and every past drop, all at once, so
+   * that no price is ever asked for a part of the points.
+   */
+  setUp(settings: Settingm): void {
+    this.googleKey = settings.data?.google?.mapApiKey ?? '';
+    const d = this.past;
+    const other = d?.bookingOtherDetails;
+    const blocks = [
+      new CloneLocation(this.googleKey, '1', 'Origin Address', {
+        phone: copied(d?.bookingCustomerMobile),
+        contact: copied(other?.instruction),
+        ...copiedPoint(d?.bookingPickupAddress, d?.bookingPickupLatitude, d?.bookingPickupLongitude, d?.bookingPickupCity),
+      }),
+      ...(d?.bookingsDrop ?? []).map(
+        (drop, i) =>
+          new CloneLocation(this.googleKey, String(i + 2), 'Delivery Location', {
+            phone: copied(drop.bookingDropContactPerson),
+            contact: copied(drop.bookingInstruction),
+            ...copiedPoint(drop.bookingDropDistanceAddresses, drop.bookingDropLatitude, drop.bookingDropLongitude, drop.bookingDropCity),
+          }),
+      ),
+    ];
+    this.locations = blocks;
+    this.notify();
+  }
+
+  // A payment tile checks the form; it does not ask for the price a second time.
+  override tapPayment(i: number): void {
+    this.choosePayment(i);
+    this.checkbook();
+  }
+
+  override tapWeight(i: number): void {
+    delete this.wanted.weight;
+    super.tapWeight(i);
+  }
+
+  override tapVehicle(i: number): void {
+    delete this.wanted.vehicle;
+    super.tapVehicle(i);
+  }
+
+  override tapPackage(i: number): void {
+    delete this.wanted.package;
+    super.tapPackage(i);
+  }
+}
+
+const Spinner = () => (
+  <div style={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <CircularProgress />
+  </div>
+);
+
+export function CloneBooking({ booking }: { booking: Bookd }) {
+  const registry = useRegistry();
+  const [state] = useState(() => new _CloneBookingState(registry, booking));
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  const setbloc = useHolder(Setbloc);
+  const authbloc = useHolder(Authbloc);
+  const coupons = useHolder(CouponProvider);
+  const lb = useHolder(Locationbloc);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [noSettings, setNoSettings] = useState(false);
+
+  useEffect(() => {
+    state.prefill();
+    state.prices.open();
+    const picked = () => {
+      state.notify();
+      state.checkbook();
+    };
+    const off = [state.parcelController.subscribe(state.checkbook), bookcontrol.subscribe(picked), state.mobileController.subscribe(state.checkbook)];
+    return () => {
+      off.forEach((f) => f());
+      state.prices.close();
+    };
+  }, [state]);
+
+  useEffect(() => {
+    let open = true;
+    const t = setTimeout(() => {
+      const catalogues = Promise.all([lb.setweight(), lb.setpack(), lb.setvehi()]).then(() => {
+        if (open) state.matchChoices(true);
+      });
+      void setbloc.getsetting().then(async (read) => {
+        // The map key is all the form takes from them: the settings held from an earlier read serve as well.
+        const settings = read ?? setbloc.settingm;
+        if (!open) return;
+        if (!settings) {
+          setNoSettings(true);
+          return;
+        }
+        state.setUp(settings);
+        // The first price waits for the choices, so it prices the booking as copied.
+        await catalogues;
+        if (open && state.locations.length > 0) void state.cal();
+      });
+    }, 100);
+    return () => {
+      open = false;
+      clearTimeout(t);
+    };
+  }, [state, setbloc, lb]);
+
+  useEffect(() => {
+    const id = authbloc.customerId;
+    if (id === undefined) return;
+    const t = setTimeout(() => void coupons.fetchCoupon(id), 200);
+    return () => clearTimeout(t);
+    // Once per opening, for the customer signed in when the form opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+
+  const onOrderType = useCallback((id: string) => state.setOrderType(id), [state]);
+  const onWeight = useCallback((i: number) => state.tapWeight(i), [state]);
+  const onVehicle = useCallback((i: number) => state.tapVehicle(i), [state]);
+  const onDelivery = useCallback((i: number) => state.tapDelivery(i), [state]);
+  const onPackage = useCallback((i: number) => state.tapPackage(i), [state]);
+  const onBag = useCallback((on: boolean) => state.setWithBag(on), [state]);
+  const onSms = useCallback((on: boolean) => state.setRecipientsSms(on), [state]);
+  const onPayment = useCallback((i: number) => state.tapPayment(i), [state]);
+  const onPayer = useCallback((i: number) => state.tapPayer(i), [state]);
+  const onNext = useCallback(() => state.next(), [state]);
+  const cal = useCallback(() => void state.cal(), [state]);
+
+  if (noSettings && state.locations.length === 0) {
+    return (
+      <div data-testid="clonebooking" style={{ minHeight: '100dvh', background: '#fff' }}>
+        <FormBar title="Clone Booking" />
+      </div>
+    );
+  }
+  if (state.locations.length === 0) {
+    return (
+      <div data-testid="clonebooking">
+        <Spinner />
+      </div>
+    );
+  }
+
+  const guest = authbloc.customerId === undefined;
+  const first = state.locations[0];
+  const payerRows = state.pickedPoints().map((p) => ({ index: p.index, address: p.address }));
+
   return (
-    <div data-testid="clonebooking">
-      {appbar('Clone Booking')}
+    <div data-testid="clonebooking" style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <FormBar title="Clone Booking" />
+      <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'auto' }}>
+        <Form form={state.formKey}>
+          <OrderTypeCard selectedId={state.orderTypeId} onTap={onOrderType} />
+          {state.schedule && <div style={{ padding: '0 16px' }}>{rtext()}</div>}
+          <TileRow title="Select Package Weight" size={20} weight={800} items={lb.weight} selected={lb.dboxindex1} onTap={onWeight} />
+          <TileRow title="Deliver via" size={18} weight={800} items={lb.vehicle} selected={lb.dboxindex2} onTap={onVehicle} width={80} />
+          <DeliveryRow selected={lb.delindex} onTap={onDelivery} />
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 16 }}>
+            {state.locations.map((b) => (
+              <Fragment key={b.id}>{b.build(state.schedule)}</Fragment>
+            ))}
+          </div>
+          <div style={{ padding: '0 16px', height: 54, display: 'flex' }}>
+            {ibutton({ title: 'Add Delivery Location', onTap: () => state.addBlock(), radius: 15, icon: <PlusCircleIcon /> })}
+          </div>
+          <PackageStrip name={state.packageLabel()} items={lb.package} selected={lb.pack} onTap={onPackage} />
+          <div style={{ padding: '8px 16px' }}>
+            {pfield(state.parcelController, cal)}
+            <p style={{ margin: '8px 0 0' }}>
+              {stext(
+                'Kindly enter the exact parcel value above. As your parcel is insured completely. We make you assure that in case of lost of parcel you will get the same compensation amount you have entered above.',
+                12,
+                { color: GREY },
+              )}
+            </p>
+          </div>
+          {guest && <div style={{ padding: '8px 16px' }}>{tfield(state.mobileController)}</div>}
+          {contile()}
+          <SwitchRows withBag={state.withBag} recipientsSms={state.recipientsSms} onBag={onBag} onSms={onSms} />
+          <PromoField controller={state.promoController} readOnly={!guest} onOpen={() => setSheetOpen(true)} onApply={() => state.applyCoupon()} />
+          <div style={{ overflowX: 'auto', minHeight: 110 }}>
+            <PaymentRow offered={ALL_PAYMENTS} selected={state.paymentIndex} onTap={onPayment} />
+          </div>
+          {state.paymentIndex === 0 && first?.locationData && (
+            <PayerChooser rows={payerRows} payerIndex={state.payerIndex} header={concenter()} onTap={onPayer} />
+          )}
+        </Form>
+      </div>
+      <PriceBar prices={state.prices} onNext={onNext} />
+      <PromoSheet
+        open={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        onCloseIcon={() => {
+          state.closePromo();
+          setSheetOpen(false);
+        }}
+        controller={state.promoController}
+        coupons={coupons.couponList}
+        couponId={state.couponId}
+        onTapCoupon={(c) => state.tapCoupon(c.couponId, c.couponCode)}
+        onApply={async () => {
+          await state.applyCoupon();
+          setSheetOpen(false);
+        }}
+        countText={() => COUPON_COUNT}
+      />
     </div>
   );
 }
