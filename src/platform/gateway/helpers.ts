@@ -1,6 +1,5 @@
 // Building the start-payment map and reading the gateway's outcome. Kept free
 // of the reply readers so the first screen does not carry them.
-import { log } from '../../utils/logger';
 import { GATEWAY_KEYS, type GatewayMap, type PaymentOutcome } from './types';
 
 /** The ten keys in the gateway's order, whatever order the values were given in. */
@@ -31,23 +30,4 @@ export function paymentSucceeded(outcome: PaymentOutcome | null | undefined): bo
 export function referenceIdOf(outcome: PaymentOutcome | null | undefined): string {
   const ref: unknown = outcome?.referenceId;
   return textForm(ref) ?? JSON.stringify(ref);
-}
-
-/**
- * Starts a payment and gives its outcome; a gateway that cannot start (none
- * chosen, no SDK) answers like a payment that did not go through. Neither the
- * map nor the token is logged; of the outcome only the status that decides.
- */
-export async function startPayment(map: GatewayMap): Promise<PaymentOutcome> {
-  // Imported here, not at the top, so this file stays free of the layer's choice.
-  const { gateway } = await import('./index');
-  try {
-    const outcome = await gateway().startPayment(map);
-    log('PAYMENT_OUTCOME', { txStatus: outcome.txStatus });
-    return outcome;
-  } catch (e) {
-    // Only the kind of error: its text may quote what the gateway was given.
-    log('PAYMENT_OUTCOME', `the gateway did not start (${e instanceof Error ? e.name : typeof e})`);
-    return {};
-  }
 }

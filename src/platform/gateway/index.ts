@@ -1,10 +1,11 @@
 // The payment gateway layer. The implementation is chosen once at start-up;
 // both are loaded only at the first payment, so neither is in the first
 // screen's code. The start-payment map and the token are never logged.
-import type { Gateway } from './types';
+import { log } from '../../utils/logger';
+import type { Gateway, GatewayMap, PaymentOutcome } from './types';
 
 export { GATEWAY_KEYS, type Gateway, type GatewayKey, type GatewayMap, type PaymentOutcome } from './types';
-export { gatewayMap, paymentSucceeded, referenceIdOf, startPayment } from './helpers';
+export { gatewayMap, paymentSucceeded, referenceIdOf } from './helpers';
 
 let instance: Gateway | null = null;
 
@@ -31,4 +32,21 @@ export function chooseGateway(standins: boolean): void {
       }
     },
   };
+}
+
+/**
+ * Starts a payment and gives its outcome; a gateway that cannot start (none
+ * chosen, no SDK) answers like a payment that did not go through. Neither the
+ * map nor the token is logged; of the outcome only the status that decides.
+ */
+export async function startPayment(map: GatewayMap): Promise<PaymentOutcome> {
+  try {
+    const outcome = await gateway().startPayment(map);
+    log('PAYMENT_OUTCOME', { txStatus: outcome.txStatus });
+    return outcome;
+  } catch (e) {
+    // Only the kind of error: its text may quote what the gateway was given.
+    log('PAYMENT_OUTCOME', `the gateway did not start (${e instanceof Error ? e.name : typeof e})`);
+    return {};
+  }
 }
