@@ -4,7 +4,7 @@
 import type { Gateway } from './types';
 
 export { GATEWAY_KEYS, type Gateway, type GatewayKey, type GatewayMap, type PaymentOutcome } from './types';
-export { gatewayMap, paymentSucceeded, referenceIdOf, startPayment } from './helpers';
+export { customerPayment, gatewayMap, paymentSucceeded, referenceIdOf, startPayment, type Payer } from './helpers';
 
 let instance: Gateway | null = null;
 
