@@ -3,70 +3,20 @@
 // slowdown, types 20 characters into the parcel field and prints the median
 // and worst time from each key press to the next paint (PERF_ALL=1 prints each
 // one). Not part of npm test.
-import { spawn, execSync } from 'node:child_process';
-import { createServer } from 'node:net';
+import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
-import { standinEnv } from './standin-env.mjs';
+import { serveStandinApp, stopAll } from './standin-app.mjs';
 
 const KEYS = '12345678901234567890';
 const GOAL_MS = 50;
 const SLOWDOWN = 4;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 }
 
-const backendPort = await freePort();
-const appPort = await freePort();
-const { appEnv, backendEnv, backend } = standinEnv({ backendPort });
-const appUrl = `http://127.0.0.1:${appPort}/`;
-
-execSync('npx vite build --outDir dist-perf --logLevel warn', { stdio: 'inherit', env: { ...process.env, ...appEnv } });
-
-const children = [];
-function start(cmd, args, env) {
-  const c = spawn(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env }, detached: true });
-  children.push(c);
-}
-function stopAll() {
-  for (const c of children) {
-    try {
-      process.kill(-c.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
-process.on('exit', stopAll);
-
-start('npx', ['tsx', 'dev/backend/server.ts'], { ...backendEnv, STANDIN_QUIET: '1' });
-start('npx', ['vite', 'preview', '--outDir', 'dist-perf', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort', '--bypass-lock'], appEnv);
-
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-await waitFor(appUrl);
-await waitFor(`${backend}/api/v1/setting`);
+const { appUrl } = await serveStandinApp({ outDir: 'dist-perf' });
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-first-run', '--disable-background-networking'] });
 let code = 0;

@@ -5,16 +5,15 @@ import { createElement, StrictMode, type ReactElement } from 'react';
 import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MyApp } from '../myapp';
-import { resetRegistry, type Registry } from '../bloc/holder';
+import type { Registry } from '../bloc/holder';
 import { Authbloc } from '../bloc/authbloc';
 import { Userd } from '../model/user';
-import { memoryBackend, openBox, setStoreBackend } from '../platform/store';
 import { setGateway, type GatewayMap, type PaymentOutcome } from '../platform/gateway';
 import { chooseFiles } from '../platform/files';
-import { overlay } from '../utils/overlay';
 import { pageStack } from '../utils/nav';
 import { setLogSink } from '../utils/logger';
-import { fakeBackend, type FakeBackend } from './fakeBackend';
+import type { FakeBackend } from './fakeBackend';
+import { freshScreen } from './fresh';
 import { pages } from '../pages';
 
 export const customer = { customer_id: '41', customer_full_name: 'Asha Rao', customer_mobile: '9876543210' };
@@ -30,13 +29,7 @@ export interface ScreenTest {
 export function screenTest(): ScreenTest {
   const t = {} as ScreenTest;
   beforeEach(async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    pageStack.reset();
-    overlay.reset();
-    setStoreBackend(memoryBackend());
-    await openBox('auth');
-    t.registry = resetRegistry();
-    t.be = fakeBackend();
+    ({ registry: t.registry, be: t.be } = await freshScreen());
     t.lines = [];
     setLogSink((l) => t.lines.push(l));
   });

@@ -31,3 +31,34 @@ export function referenceIdOf(outcome: PaymentOutcome | null | undefined): strin
   const ref: unknown = outcome?.referenceId;
   return textForm(ref) ?? JSON.stringify(ref);
 }
+
+/** Who pays, as the customer record names them. */
+export interface Payer {
+  readonly customerFullName?: string;
+  readonly customerMobile?: string;
+}
+
+/** A payment in rupees by a customer: their name and phone, empty texts without one. */
+export function customerPayment(o: {
+  orderId: string;
+  orderAmount: string;
+  orderNote: string;
+  tokenData: string;
+  customer: Payer | undefined;
+  appId: string;
+  stage: string;
+  customerEmail: string;
+}): GatewayMap {
+  return {
+    orderId: o.orderId,
+    orderAmount: o.orderAmount,
+    customerName: o.customer?.customerFullName ?? '',
+    orderNote: o.orderNote,
+    orderCurrency: 'INR',
+    appId: o.appId,
+    customerPhone: o.customer?.customerMobile ?? '',
+    customerEmail: o.customerEmail,
+    tokenData: o.tokenData,
+    stage: o.stage,
+  };
+}

@@ -5,7 +5,7 @@ import { log } from '../../utils/logger';
 import type { Gateway, GatewayMap, PaymentOutcome } from './types';
 
 export { GATEWAY_KEYS, type Gateway, type GatewayKey, type GatewayMap, type PaymentOutcome } from './types';
-export { gatewayMap, paymentSucceeded, referenceIdOf } from './helpers';
+export { customerPayment, gatewayMap, paymentSucceeded, referenceIdOf, type Payer } from './helpers';
 
 let instance: Gateway | null = null;
 

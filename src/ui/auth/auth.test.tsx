@@ -2,16 +2,17 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MyApp } from '../../myapp';
-import { resetRegistry, type Registry } from '../../bloc/holder';
+import type { Registry } from '../../bloc/holder';
 import { Authbloc } from '../../bloc/authbloc';
-import { box, memoryBackend, openBox, setStoreBackend } from '../../platform/store';
+import { box } from '../../platform/store';
 import { setAppStore } from '../../platform/appstore';
 import { createStandinStore } from '../../platform/appstore/standin';
 import { overlay } from '../../utils/overlay';
 import { nav, pageStack, type PageArgs, type PageName } from '../../utils/nav';
 import { pages } from '../../pages';
 import { Authservice } from '../../services/authservice';
-import { fakeBackend, type FakeBackend, type ScriptedReply } from '../../test/fakeBackend';
+import { freshScreen } from '../../test/fresh';
+import { type FakeBackend, type ScriptedReply } from '../../test/fakeBackend';
 
 const customer = { customer_id: '41', customer_full_name: 'Asha Rao', customer_mobile: '9876543210', customer_password: 'x', customer_otp: '123456' };
 const known = { status: true, message: 'OTP sent', is_exists: 1 };
@@ -24,13 +25,7 @@ let registry: Registry;
 beforeAll(() => Promise.all(Object.values(pages).map((p) => p.load())));
 
 beforeEach(async () => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  pageStack.reset();
-  overlay.reset();
-  setStoreBackend(memoryBackend());
-  await openBox('auth');
-  registry = resetRegistry();
-  be = fakeBackend();
+  ({ registry, be } = await freshScreen());
   setAppStore({ check: async () => null, open: async () => {} });
 });
 afterEach(() => {

@@ -3,7 +3,6 @@
 // cancels, and while the booking is accepted or the driver has arrived changes
 // a contact number or adds a drop.
 import { lazy, Suspense, useCallback, useRef, useState, useEffect } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { appbar } from '../../component/appbar/appbar';
@@ -23,27 +22,22 @@ import { log } from '../../utils/logger';
 import { GREEN, RED } from '../../theme';
 import {
   Banner,
-  BlueDivider,
   CallIcon,
-  CalendarIcon,
+  cancelFee,
   CancelRow,
-  CarIcon,
   CourierLine,
-  FileCopyIcon,
+  DetailSpinner,
   FIRST_LOAD_MS,
   GREY_600,
   GREY_700,
   has,
-  LineWeightIcon,
-  MoneyIcon,
-  MonetizationIcon,
-  PointLabel,
-  PointRow,
+  InfoTiles,
+  PointList,
   PrintIcon,
   RedAction,
   ShareBand,
-  Tiles,
   useDetailCancel,
+  useNewestLoad,
   WAITING_TEXT,
 } from './detailparts';
 import { ContactSheet, type ContactTarget } from './contactsheet';
@@ -58,8 +52,6 @@ export const rupee = '₹';
 
 /** The settings of the last settings read that a booking-details screen completed; the fee is read from it. */
 export const lastSettings: { set: Settingm | undefined } = { set: undefined };
-
-const feeOf = (s: Settingm | undefined) => (s ? textForm(s.data?.booking?.bookingCancelledChargeCustomer) : '');
 
 interface Held {
   forId: string;
@@ -76,7 +68,7 @@ export function Bookdetails({ bookingId }: { bookingId: string }) {
   const [held, setHeld] = useState<Held>();
   // Only the booking this screen was opened for is ever shown.
   const booking = held && held.forId === bookingId ? held : undefined;
-  const [fee, setFee] = useState(() => feeOf(lastSettings.set));
+  const [fee, setFee] = useState(() => cancelFee(lastSettings.set));
   const [mapsKey, setMapsKey] = useState('');
   const contact = useTextController();
   const [editing, setEditing] = useState<ContactTarget | null>(null);
@@ -85,32 +77,28 @@ export function Bookdetails({ bookingId }: { bookingId: string }) {
   const reportPending = useRef(false);
 
   // The newest load: a reply to any earlier one, or for another booking, is dropped.
-  const latest = useRef({ seq: 0, forId: bookingId });
-  useEffect(() => {
-    // Another id for the same screen: whatever is on its way is for the one before.
-    if (latest.current.forId !== bookingId) latest.current = { seq: latest.current.seq + 1, forId: bookingId };
-  }, [bookingId]);
+  const begin = useNewestLoad(bookingId);
 
   const loadSettings = useCallback(async () => {
     const s = await setbloc.getsetting();
     if (!s || !alive.current) return;
     lastSettings.set = s;
     setMapsKey(s.data?.google?.mapApiKey ?? '');
-    setFee(feeOf(s));
+    setFee(cancelFee(s));
   }, [setbloc, alive]);
 
   const fetchBooking = useCallback(
     async (withSettings: boolean) => {
-      const seq = ++latest.current.seq;
+      const newest = begin();
       const forId = bookingId;
       const record = await new Historyservice().getbookd(forId);
-      if (!alive.current || seq !== latest.current.seq || forId !== latest.current.forId) return;
+      if (!alive.current || !newest()) return;
       // A reply without a booking changes nothing, like a failed one.
       if (!record?.data) return;
       setHeld({ forId, record, data: record.data });
       if (withSettings) void loadSettings();
     },
-    [bookingId, alive, loadSettings],
+    [bookingId, begin, alive, loadSettings],
   );
   const getbook = useCallback(() => fetchBooking(true), [fetchBooking]);
 
@@ -148,9 +136,7 @@ export function Bookdetails({ bookingId }: { bookingId: string }) {
           />
         </PullRefresh>
       ) : (
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60dvh' }}>
-          <CircularProgress sx={{ color: RED }} aria-label="Loading" />
-        </div>
+        <DetailSpinner />
       )}
       <ContactSheet target={editing} controller={contact} onClose={() => setEditing(null)} onChanged={() => void getbook()} />
       {booking && adding.key > 0 && (
@@ -209,40 +195,30 @@ function Body({ held, fee, cancelBusy, onCancel, onEdit, onAdd }: BodyProps) {
         {showCancel && <CancelRow fee={fee} onTap={onCancel} busy={cancelBusy} />}
       </div>
       <CourierLine status={display} red={has(display, 'can')} cross={has(display, 'can') && !has(display, 'com')} />
-      <Tiles
-        rows={[
-          { icon: <CalendarIcon />, label: 'Created', value: longDate(d.bookingCreateAt) },
-          { icon: <LineWeightIcon />, label: 'Weight', value: textForm(d.packageName) },
-          { icon: <CarIcon />, label: 'Delivery method', value: textForm(d.vehicleName) },
-          { icon: <FileCopyIcon />, label: 'Contents', value: textForm(d.packageTypeName) },
-          { icon: <MoneyIcon />, label: 'Stated Value', value: textForm(d.bookingTotalAmount) },
-          { icon: <MonetizationIcon />, label: 'Payment Option', value: textForm(d.bookingPaymentsMode) },
-        ]}
+      <InfoTiles
+        created={longDate(d.bookingCreateAt)}
+        weight={textForm(d.packageName)}
+        vehicle={textForm(d.vehicleName)}
+        contents={textForm(d.packageTypeName)}
+        stated={textForm(d.bookingTotalAmount)}
+        payment={textForm(d.bookingPaymentsMode)}
       />
       <ShareBand />
-      <PointLabel text="Pickup Point:" />
-      <PointRow
-        n={1}
-        address={textForm(d.bookingPickupAddress)}
-        contact={d.bookingCustomerMobile}
-        phoneIcon
-        onEdit={live ? () => onEdit({ kind: 'pick', bookingId: d.bookingId ?? '' }, d.bookingCustomerMobile) : undefined}
+      <PointList
+        pickup={{
+          address: textForm(d.bookingPickupAddress),
+          contact: d.bookingCustomerMobile,
+          phoneIcon: true,
+          onEdit: live ? () => onEdit({ kind: 'pick', bookingId: d.bookingId ?? '' }, d.bookingCustomerMobile) : undefined,
+        }}
+        drops={(d.bookingsDrop ?? []).map((drop, i) => ({
+          key: drop.bookingDropId ?? `at:${i}`,
+          address: textForm(drop.bookingDropDistanceAddresses),
+          contact: textForm(drop.bookingDropContactPerson),
+          phoneIcon: true,
+          onEdit: live ? () => onEdit({ kind: 'drop', dropId: drop.bookingDropId ?? '' }, drop.bookingDropContactPerson) : undefined,
+        }))}
       />
-      <div style={{ padding: 5 }}>
-        {(d.bookingsDrop ?? []).map((drop, i) => (
-          <div key={drop.bookingDropId ?? `at:${i}`}>
-            <BlueDivider />
-            <PointLabel text="Drop Point:" />
-            <PointRow
-              n={i + 2}
-              address={textForm(drop.bookingDropDistanceAddresses)}
-              contact={textForm(drop.bookingDropContactPerson)}
-              phoneIcon
-              onEdit={live ? () => onEdit({ kind: 'drop', dropId: drop.bookingDropId ?? '' }, drop.bookingDropContactPerson) : undefined}
-            />
-          </div>
-        ))}
-      </div>
       <div style={{ height: 15 }} />
       {live && <div style={{ padding: '0 20px', height: 48 }}>{ibutton({ title: 'Add Delivery Location', onTap: onAdd, radius: 10, icon: <PlusCircleIcon /> })}</div>}
     </div>

@@ -3,19 +3,19 @@ import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MyApp } from '../../myapp';
-import { resetRegistry, type Registry } from '../../bloc/holder';
+import type { Registry } from '../../bloc/holder';
 import { Authbloc } from '../../bloc/authbloc';
 import { Setbloc } from '../../bloc/settingbloc';
 import { Bookcal } from '../../model/bookm';
 import { Userd } from '../../model/user';
 import { Walletm } from '../../model/walletm';
-import { memoryBackend, openBox, setStoreBackend } from '../../platform/store';
 import { GATEWAY_KEYS, setGateway, type GatewayMap, type PaymentOutcome } from '../../platform/gateway';
 import { setLogSink } from '../../utils/logger';
 import { overlay } from '../../utils/overlay';
 import { pageStack } from '../../utils/nav';
 import { pages } from '../../pages';
-import { fakeBackend, flush, type FakeBackend } from '../../test/fakeBackend';
+import { freshScreen } from '../../test/fresh';
+import { flush, type FakeBackend } from '../../test/fakeBackend';
 import { createdReply, previewData, settingsReply } from '../../test/bookingReplies';
 import { amountOf, Createbook, isWalletMode, walletCovers } from './createbook';
 
@@ -33,13 +33,7 @@ const bookcalFor = (mode: string) =>
   Bookcal.read({ status: true, message: 'ok', request_last_id: 57, request: { request_total_amount: '150.00', request_payments_mode: mode } });
 
 beforeEach(async () => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  pageStack.reset();
-  overlay.reset();
-  setStoreBackend(memoryBackend());
-  await openBox('auth');
-  registry = resetRegistry();
-  be = fakeBackend();
+  ({ registry, be } = await freshScreen());
   payments = [];
   answers = [];
   setGateway({

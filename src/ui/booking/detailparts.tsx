@@ -1,12 +1,14 @@
 // Pieces the booking-details and request-details screens both draw: the status
 // banner, the courier line, the information tiles and the point rows. Every
 // value from a reply is drawn as text.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
+import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { stext } from '../../component/text/text';
 import { textForm } from '../../model/read';
+import type { Settingm } from '../../model/settingm';
 import { loading, overlay } from '../../utils/overlay';
 import { pop } from '../../utils/nav';
 import { useOneShot, type OneShot } from '../../utils/useOneShot';
@@ -231,5 +233,79 @@ export function PointRow({ n, address, contact, onEdit, phoneIcon }: PointRowPro
         </div>
       </div>
     </div>
+  );
+}
+
+/** The cancellation fee the settings name; none before they are read. */
+export const cancelFee = (s: Settingm | undefined) => (s ? textForm(s.data?.booking?.bookingCancelledChargeCustomer) : '');
+
+/**
+ * Loads for the screen's id: `begin()` starts one and gives back whether it is
+ * still the newest, for this id, when its reply comes.
+ */
+export function useNewestLoad(id: string): () => () => boolean {
+  const latest = useRef({ seq: 0, forId: id });
+  useEffect(() => {
+    // Another id for the same screen: whatever is on its way is for the one before.
+    if (latest.current.forId !== id) latest.current = { seq: latest.current.seq + 1, forId: id };
+  }, [id]);
+  return useCallback(() => {
+    const seq = ++latest.current.seq;
+    return () => seq === latest.current.seq && id === latest.current.forId;
+  }, [id]);
+}
+
+/** The spinner while the first reply is awaited. */
+export function DetailSpinner() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60dvh' }}>
+      <CircularProgress sx={{ color: RED }} aria-label="Loading" />
+    </div>
+  );
+}
+
+export interface InfoValues {
+  created: string;
+  weight: string;
+  vehicle: string;
+  contents: string;
+  stated: string;
+  payment: string;
+}
+
+/** The six information tiles of a booking or request. */
+export function InfoTiles({ created, weight, vehicle, contents, stated, payment }: InfoValues) {
+  return (
+    <Tiles
+      rows={[
+        { icon: <CalendarIcon />, label: 'Created', value: created },
+        { icon: <LineWeightIcon />, label: 'Weight', value: weight },
+        { icon: <CarIcon />, label: 'Delivery method', value: vehicle },
+        { icon: <FileCopyIcon />, label: 'Contents', value: contents },
+        { icon: <MoneyIcon />, label: 'Stated Value', value: stated },
+        { icon: <MonetizationIcon />, label: 'Payment Option', value: payment },
+      ]}
+    />
+  );
+}
+
+export type PointProps = Omit<PointRowProps, 'n'>;
+
+/** The pickup point, then each drop under a blue line, numbered from 1. */
+export function PointList({ pickup, drops }: { pickup: PointProps; drops: readonly (PointProps & { key: string })[] }) {
+  return (
+    <>
+      <PointLabel text="Pickup Point:" />
+      <PointRow n={1} {...pickup} />
+      <div style={{ padding: 5 }}>
+        {drops.map(({ key, ...drop }, i) => (
+          <div key={key}>
+            <BlueDivider />
+            <PointLabel text="Drop Point:" />
+            <PointRow n={i + 2} {...drop} />
+          </div>
+        ))}
+      </div>
+    </>
   );
 }

@@ -3,16 +3,16 @@ import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MyApp } from '../../myapp';
-import { resetRegistry, type Registry } from '../../bloc/holder';
+import type { Registry } from '../../bloc/holder';
 import { Authbloc } from '../../bloc/authbloc';
 import { Locationbloc } from '../../bloc/locationbloc';
 import { Userd } from '../../model/user';
 import type { LocationData } from '../../model/locationdata';
-import { memoryBackend, openBox, setStoreBackend } from '../../platform/store';
 import { overlay } from '../../utils/overlay';
 import { pageStack, pop } from '../../utils/nav';
 import { pages } from '../../pages';
-import { fakeBackend, flush, type FakeBackend } from '../../test/fakeBackend';
+import { freshScreen } from '../../test/fresh';
+import { flush, type FakeBackend } from '../../test/fakeBackend';
 import { prices, PRICE, scriptCatalogues, scriptPrice } from '../../test/bookingReplies';
 import { setPickers } from './pickers';
 import { Newbook } from './newbook';
@@ -26,13 +26,7 @@ const karol: LocationData = { fullAddress: 'Karol Bagh Karol Bagh New Delhi, Del
 const park: LocationData = { fullAddress: 'Park Street Kolkata, West Bengal, India 700016', latitude: '22.5526', longitude: '88.352', city: 'Kolkata' };
 
 beforeEach(async () => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  pageStack.reset();
-  overlay.reset();
-  setStoreBackend(memoryBackend());
-  await openBox('auth');
-  registry = resetRegistry();
-  be = fakeBackend();
+  ({ registry, be } = await freshScreen());
   setPickers({ pickDate: async () => new Date(2030, 4, 1), pickTime: async () => ({ hour: 21, minute: 5 }) });
 });
 afterEach(() => {

@@ -3,16 +3,16 @@ import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MyApp } from '../../myapp';
-import { resetRegistry, type Registry } from '../../bloc/holder';
+import type { Registry } from '../../bloc/holder';
 import { Authbloc } from '../../bloc/authbloc';
 import { Bookcal } from '../../model/bookm';
-import { memoryBackend, openBox, setStoreBackend } from '../../platform/store';
 import { createStandinPush } from '../../platform/push/standin';
 import { setPush } from '../../platform/push';
 import { overlay } from '../../utils/overlay';
 import { pageStack } from '../../utils/nav';
 import { pages } from '../../pages';
-import { fakeBackend, flush, type FakeBackend } from '../../test/fakeBackend';
+import { freshScreen } from '../../test/fresh';
+import { flush, type FakeBackend } from '../../test/fakeBackend';
 import { Otpbook } from './otpbook';
 
 const CHECK = '/booking/checkrequest';
@@ -24,13 +24,7 @@ let be: FakeBackend;
 let registry: Registry;
 
 beforeEach(async () => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  pageStack.reset();
-  overlay.reset();
-  setStoreBackend(memoryBackend());
-  await openBox('auth');
-  registry = resetRegistry();
-  be = fakeBackend();
+  ({ registry, be } = await freshScreen());
   be.on('POST', CHECK, { body: { status: true, message: 'OTP sent to your mobile number' } });
 });
 afterEach(() => {

@@ -1,6 +1,6 @@
 // The booking's online payment through the gateway: the ten values handed to
 // it, and how its answer is read. Neither the map nor the token is logged.
-import { gatewayMap, type GatewayMap } from '../../platform/gateway';
+import { customerPayment, gatewayMap, type GatewayMap } from '../../platform/gateway';
 import type { Bookc } from '../../model/bookc';
 import type { BookpreviewData } from '../../model/preview';
 import type { Settingm } from '../../model/settingm';
@@ -15,17 +15,16 @@ export function bookingPayment(o: {
   payerEmail: string;
 }): GatewayMap {
   const payment = o.settings?.data?.payment;
-  const customer = o.user?.data;
-  return gatewayMap({
-    orderId: o.preview.requestId ?? '',
-    orderAmount: o.preview.requestTotalAmount ?? '',
-    customerName: customer?.customerFullName ?? '',
-    orderNote: 'jfjfjfjf',
-    orderCurrency: 'INR',
-    appId: payment?.cashfreeAppId ?? '',
-    customerPhone: customer?.customerMobile ?? '',
-    customerEmail: o.payerEmail,
-    tokenData: o.bookc.paymentDetails?.cftoken ?? '',
-    stage: payment?.cashfreePaymentMode ?? '',
-  });
+  return gatewayMap(
+    customerPayment({
+      orderId: o.preview.requestId ?? '',
+      orderAmount: o.preview.requestTotalAmount ?? '',
+      orderNote: 'jfjfjfjf',
+      tokenData: o.bookc.paymentDetails?.cftoken ?? '',
+      customer: o.user?.data,
+      appId: payment?.cashfreeAppId ?? '',
+      stage: payment?.cashfreePaymentMode ?? '',
+      customerEmail: o.payerEmail,
+    }),
+  );
 }

@@ -1,8 +1,7 @@
 // One requested booking (no courier has taken it yet): its status, the
 // cancellation fee, the information block and its points. The only action is
 // to cancel the request.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
+import { useCallback, useEffect, useState } from 'react';
 import Divider from '@mui/material/Divider';
 import { appbar } from '../../component/appbar/appbar';
 import { stext } from '../../component/text/text';
@@ -14,26 +13,20 @@ import type { RequestDetailModel } from '../../model/requestDetailModel';
 import type { Settingm } from '../../model/settingm';
 import { textForm } from '../../model/read';
 import { Historyservice } from '../../services/historyservice';
-import { RED } from '../../theme';
 import {
   Banner,
-  BlueDivider,
-  CalendarIcon,
+  cancelFee,
   CancelRow,
-  CarIcon,
   CourierLine,
-  FileCopyIcon,
+  DetailSpinner,
   FIRST_LOAD_MS,
   GREY_600,
   GREY_700,
-  LineWeightIcon,
-  MoneyIcon,
-  MonetizationIcon,
-  PointLabel,
-  PointRow,
+  InfoTiles,
+  PointList,
   ShareBand,
-  Tiles,
   useDetailCancel,
+  useNewestLoad,
   WAITING_TEXT,
 } from './detailparts';
 import { longDate, useAlive, useForeground, usePageShown } from './following';
@@ -41,8 +34,6 @@ import { PullRefresh } from './pullrefresh';
 
 /** The settings of the last settings read that a request-details screen completed. */
 export const lastRequestSettings: { set: Settingm | undefined } = { set: undefined };
-
-const feeOf = (s: Settingm | undefined) => (s ? textForm(s.data?.booking?.bookingCancelledChargeCustomer) : '');
 
 interface Held {
   forId: string;
@@ -58,34 +49,30 @@ export function RequestBookDetail({ requestId }: { requestId: string }) {
 
   const [held, setHeld] = useState<Held>();
   const shown = held && held.forId === requestId ? held.detail : undefined;
-  const [fee, setFee] = useState(() => feeOf(lastRequestSettings.set));
+  const [fee, setFee] = useState(() => cancelFee(lastRequestSettings.set));
 
-  const latest = useRef({ seq: 0, forId: requestId });
-  useEffect(() => {
-    // Another id for the same screen: whatever is on its way is for the one before.
-    if (latest.current.forId !== requestId) latest.current = { seq: latest.current.seq + 1, forId: requestId };
-  }, [requestId]);
+  const begin = useNewestLoad(requestId);
 
   const loadSettings = useCallback(async () => {
     const s = await setbloc.getsetting();
     if (!s || !alive.current) return;
     lastRequestSettings.set = s;
-    setFee(feeOf(s));
+    setFee(cancelFee(s));
   }, [setbloc, alive]);
 
   const fetchDetail = useCallback(
     async (withSettings: boolean) => {
-      const seq = ++latest.current.seq;
+      const newest = begin();
       const forId = requestId;
       const ok = await provider.fetchDetailData(forId);
-      if (!alive.current || seq !== latest.current.seq || forId !== latest.current.forId) return;
+      if (!alive.current || !newest()) return;
       // A true result means the holder has just stored this request's detail.
       const detail = provider.requestDetail;
       if (!ok || !detail) return;
       setHeld({ forId, detail });
       if (withSettings) void loadSettings();
     },
-    [requestId, provider, alive, loadSettings],
+    [requestId, begin, provider, alive, loadSettings],
   );
   const getbook = useCallback(() => fetchDetail(true), [fetchDetail]);
 
@@ -120,35 +107,28 @@ export function RequestBookDetail({ requestId }: { requestId: string }) {
               <CancelRow fee={fee} onTap={() => void cancel.run()} busy={cancel.busy} />
             </div>
             <CourierLine status={shown.requestDiplayStatus} red={false} cross={false} />
-            <Tiles
-              rows={[
-                { icon: <CalendarIcon />, label: 'Created', value: longDate(shown.requestCreateAt) },
-                { icon: <LineWeightIcon />, label: 'Weight', value: textForm(shown.packageName) },
-                { icon: <CarIcon />, label: 'Delivery method', value: textForm(shown.vehicleName) },
-                { icon: <FileCopyIcon />, label: 'Contents', value: textForm(shown.packageTypeName) },
-                { icon: <MoneyIcon />, label: 'Stated Value', value: textForm(shown.requestTotalAmount) },
-                { icon: <MonetizationIcon />, label: 'Payment Option', value: textForm(shown.requestPaymentsMode) },
-              ]}
+            <InfoTiles
+              created={longDate(shown.requestCreateAt)}
+              weight={textForm(shown.packageName)}
+              vehicle={textForm(shown.vehicleName)}
+              contents={textForm(shown.packageTypeName)}
+              stated={textForm(shown.requestTotalAmount)}
+              payment={textForm(shown.requestPaymentsMode)}
             />
             <ShareBand />
-            <PointLabel text="Pickup Point:" />
-            <PointRow n={1} address={textForm(shown.requestPickupAddress)} contact={textForm(shown.requestCustomerMobile)} />
-            <div style={{ padding: 5 }}>
-              {shown.orderRequestDrop.map((drop, i) => (
-                <div key={drop.dropId ?? `at:${i}`}>
-                  <BlueDivider />
-                  <PointLabel text="Drop Point:" />
-                  <PointRow n={i + 2} address={textForm(drop.dropDistanceAddresses)} contact={textForm(drop.dropContactPerson)} />
-                </div>
-              ))}
-            </div>
+            <PointList
+              pickup={{ address: textForm(shown.requestPickupAddress), contact: textForm(shown.requestCustomerMobile) }}
+              drops={shown.orderRequestDrop.map((drop, i) => ({
+                key: drop.dropId ?? `at:${i}`,
+                address: textForm(drop.dropDistanceAddresses),
+                contact: textForm(drop.dropContactPerson),
+              }))}
+            />
             <div style={{ height: 15 }} />
           </div>
         </PullRefresh>
       ) : (
-        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60dvh' }}>
-          <CircularProgress sx={{ color: RED }} aria-label="Loading" />
-        </div>
+        <DetailSpinner />
       )}
     </div>
   );

@@ -3,10 +3,10 @@ import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MyApp } from '../../myapp';
-import { resetRegistry, type Registry } from '../../bloc/holder';
+import type { Registry } from '../../bloc/holder';
 import { Authbloc } from '../../bloc/authbloc';
 import { Pagebloc } from '../../bloc/pagebloc';
-import { memoryBackend, openBox, setStoreBackend } from '../../platform/store';
+import { openBox } from '../../platform/store';
 import { setAppStore, type StoreVersion } from '../../platform/appstore';
 import { createStandinStore } from '../../platform/appstore/standin';
 import { setPermissions, type PermissionAnswer } from '../../platform/permissions';
@@ -16,7 +16,8 @@ import { createStandinSystem } from '../../platform/system/standin';
 import { overlay } from '../../utils/overlay';
 import { nav, pageStack } from '../../utils/nav';
 import { pages } from '../../pages';
-import { fakeBackend, type FakeBackend, type ScriptedReply } from '../../test/fakeBackend';
+import { freshScreen } from '../../test/fresh';
+import { type FakeBackend, type ScriptedReply } from '../../test/fakeBackend';
 import { realText } from './home';
 
 const openAppSettings = vi.fn(async () => {});
@@ -68,13 +69,7 @@ const dialog = () => screen.queryByRole('dialog', { name: 'Give your feedback' }
 beforeAll(() => Promise.all(Object.values(pages).map((p) => p.load())));
 
 beforeEach(async () => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  pageStack.reset();
-  overlay.reset();
-  setStoreBackend(memoryBackend());
-  await openBox('auth');
-  registry = resetRegistry();
-  be = fakeBackend();
+  ({ registry, be } = await freshScreen());
   storeChecks = 0;
   storeOpens = [];
   permissionAsks = 0;

@@ -17,7 +17,7 @@ import { stext } from '../../component/text/text';
 import { config } from '../../config';
 import type { PackagePassModel } from '../../model/packagePassModel';
 import { Accountservice } from '../../services/account';
-import { paymentSucceeded, startPayment } from '../../platform/gateway';
+import { customerPayment, paymentSucceeded, startPayment } from '../../platform/gateway';
 import { log } from '../../utils/logger';
 import { nav, pop } from '../../utils/nav';
 import { toast } from '../../utils/overlay';
@@ -134,19 +134,18 @@ export function PackageScreen() {
       toast.red(FAILED);
       return;
     }
-    const customer = auth.user?.data;
-    const outcome = await startPayment({
-      orderId: order.requestId,
-      orderAmount: pass.amount,
-      customerName: customer?.customerFullName ?? '',
-      orderNote: 'Paying for packege.',
-      orderCurrency: 'INR',
-      appId: payment.cashfreeAppId,
-      customerPhone: customer?.customerMobile ?? '',
-      customerEmail: config.passPayerEmail,
-      tokenData: order.cftoken,
-      stage: payment.cashfreePaymentMode,
-    });
+    const outcome = await startPayment(
+      customerPayment({
+        orderId: order.requestId,
+        orderAmount: pass.amount,
+        orderNote: 'Paying for packege.',
+        tokenData: order.cftoken,
+        customer: auth.user?.data,
+        appId: payment.cashfreeAppId,
+        stage: payment.cashfreePaymentMode,
+        customerEmail: config.passPayerEmail,
+      }),
+    );
     if (!paymentSucceeded(outcome)) {
       toast.red(FAILED);
       return;

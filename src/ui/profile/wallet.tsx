@@ -12,7 +12,7 @@ import { field, useTextController } from '../../component/input/textinput';
 import { config } from '../../config';
 import { textForm } from '../../model/read';
 import type { Settingm } from '../../model/settingm';
-import { paymentSucceeded, startPayment } from '../../platform/gateway';
+import { customerPayment, paymentSucceeded, startPayment } from '../../platform/gateway';
 import { Payservices } from '../../services/payservices';
 import { log } from '../../utils/logger';
 import { pop } from '../../utils/nav';
@@ -68,18 +68,18 @@ export function Wallet() {
       return;
     }
     const orderId = details.orderId;
-    const outcome = await startPayment({
-      orderId,
-      orderAmount: value,
-      customerName: customer?.customerFullName ?? '',
-      orderNote: 'Wallet Recharge',
-      orderCurrency: 'INR',
-      appId: payment.cashfreeAppId,
-      customerPhone: customer?.customerMobile ?? '',
-      customerEmail: config.bookingPayerEmail,
-      tokenData: details.cftoken,
-      stage: payment.cashfreePaymentMode,
-    });
+    const outcome = await startPayment(
+      customerPayment({
+        orderId,
+        orderAmount: value,
+        orderNote: 'Wallet Recharge',
+        tokenData: details.cftoken,
+        customer,
+        appId: payment.cashfreeAppId,
+        stage: payment.cashfreePaymentMode,
+        customerEmail: config.bookingPayerEmail,
+      }),
+    );
     if (!paymentSucceeded(outcome)) {
       log('TOP_UP', 'payment not completed');
       return;

@@ -1,11 +1,6 @@
 // Booking again from a past booking: the booking form, filled from the past
 // booking's choices and points, priced and led on as a new booking is.
-import { Fragment, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
-import { Form, pfield, tfield } from '../../../component/input/textinput';
-import { rtext } from '../../../component/card/dbox';
-import { ibutton, PlusCircleIcon } from '../../../component/button/button';
-import { stext } from '../../../component/text/text';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useHolder, useRegistry, type Registry } from '../../../bloc/holder';
 import { Setbloc } from '../../../bloc/settingbloc';
 import { Authbloc } from '../../../bloc/authbloc';
@@ -14,23 +9,10 @@ import { Locationbloc } from '../../../bloc/locationbloc';
 import type { Bookd, BookdData } from '../../../model/bookd';
 import type { Settingm } from '../../../model/settingm';
 import { pay, type Weight } from '../../../model/weight';
-import { GREY } from '../../../theme';
 import { BookingForm, orderTypes } from '../bookingform';
 import type { PriceSender } from '../checkbook';
-import { concenter, contile } from '../pointblock';
-import {
-  DeliveryRow,
-  FormBar,
-  OrderTypeCard,
-  PackageStrip,
-  PaymentRow,
-  PayerChooser,
-  PriceBar,
-  PromoField,
-  PromoSheet,
-  SwitchRows,
-  TileRow,
-} from '../formparts';
+import { FormBar } from '../formparts';
+import { FormPage, FormSpinner, useFormListeners } from '../formpage';
 import { bookcontrol } from './clonecontrol';
 import { CloneLocation, copied, copiedPoint } from './clonelocation';
 
@@ -173,12 +155,6 @@ export class _CloneBookingState extends BookingForm<CloneLocation> {
   }
 }
 
-const Spinner = () => (
-  <div style={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-    <CircularProgress />
-  </div>
-);
-
 export function CloneBooking({ booking }: { booking: Bookd }) {
   const registry = useRegistry();
   const [state] = useState(() => new _CloneBookingState(registry, booking));
@@ -187,22 +163,10 @@ export function CloneBooking({ booking }: { booking: Bookd }) {
   const authbloc = useHolder(Authbloc);
   const coupons = useHolder(CouponProvider);
   const lb = useHolder(Locationbloc);
-  const [sheetOpen, setSheetOpen] = useState(false);
   const [noSettings, setNoSettings] = useState(false);
 
-  useEffect(() => {
-    state.prefill();
-    state.prices.open();
-    const picked = () => {
-      state.notify();
-      state.checkbook();
-    };
-    const off = [state.parcelController.subscribe(state.checkbook), bookcontrol.subscribe(picked), state.mobileController.subscribe(state.checkbook)];
-    return () => {
-      off.forEach((f) => f());
-      state.prices.close();
-    };
-  }, [state]);
+  useEffect(() => state.prefill(), [state]);
+  useFormListeners(state, bookcontrol);
 
   useEffect(() => {
     let open = true;
@@ -239,18 +203,6 @@ export function CloneBooking({ booking }: { booking: Bookd }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
 
-  const onOrderType = useCallback((id: string) => state.setOrderType(id), [state]);
-  const onWeight = useCallback((i: number) => state.tapWeight(i), [state]);
-  const onVehicle = useCallback((i: number) => state.tapVehicle(i), [state]);
-  const onDelivery = useCallback((i: number) => state.tapDelivery(i), [state]);
-  const onPackage = useCallback((i: number) => state.tapPackage(i), [state]);
-  const onBag = useCallback((on: boolean) => state.setWithBag(on), [state]);
-  const onSms = useCallback((on: boolean) => state.setRecipientsSms(on), [state]);
-  const onPayment = useCallback((i: number) => state.tapPayment(i), [state]);
-  const onPayer = useCallback((i: number) => state.tapPayer(i), [state]);
-  const onNext = useCallback(() => state.next(), [state]);
-  const cal = useCallback(() => void state.cal(), [state]);
-
   if (noSettings && state.locations.length === 0) {
     return (
       <div data-testid="clonebooking" style={{ minHeight: '100dvh', background: '#fff' }}>
@@ -261,74 +213,24 @@ export function CloneBooking({ booking }: { booking: Bookd }) {
   if (state.locations.length === 0) {
     return (
       <div data-testid="clonebooking">
-        <Spinner />
+        <FormSpinner />
       </div>
     );
   }
 
-  const guest = authbloc.customerId === undefined;
-  const first = state.locations[0];
-  const payerRows = state.pickedPoints().map((p) => ({ index: p.index, address: p.address }));
-
   return (
-    <div data-testid="clonebooking" style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <FormBar title="Clone Booking" />
-      <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'auto' }}>
-        <Form form={state.formKey}>
-          <OrderTypeCard selectedId={state.orderTypeId} onTap={onOrderType} />
-          {state.schedule && <div style={{ padding: '0 16px' }}>{rtext()}</div>}
-          <TileRow title="Select Package Weight" size={20} weight={800} items={lb.weight} selected={lb.dboxindex1} onTap={onWeight} />
-          <TileRow title="Deliver via" size={18} weight={800} items={lb.vehicle} selected={lb.dboxindex2} onTap={onVehicle} width={80} />
-          <DeliveryRow selected={lb.delindex} onTap={onDelivery} />
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 16 }}>
-            {state.locations.map((b) => (
-              <Fragment key={b.id}>{b.build(state.schedule)}</Fragment>
-            ))}
-          </div>
-          <div style={{ padding: '0 16px', height: 54, display: 'flex' }}>
-            {ibutton({ title: 'Add Delivery Location', onTap: () => state.addBlock(), radius: 15, icon: <PlusCircleIcon /> })}
-          </div>
-          <PackageStrip name={state.packageLabel()} items={lb.package} selected={lb.pack} onTap={onPackage} />
-          <div style={{ padding: '8px 16px' }}>
-            {pfield(state.parcelController, cal)}
-            <p style={{ margin: '8px 0 0' }}>
-              {stext(
-                'Kindly enter the exact parcel value above. As your parcel is insured completely. We make you assure that in case of lost of parcel you will get the same compensation amount you have entered above.',
-                12,
-                { color: GREY },
-              )}
-            </p>
-          </div>
-          {guest && <div style={{ padding: '8px 16px' }}>{tfield(state.mobileController)}</div>}
-          {contile()}
-          <SwitchRows withBag={state.withBag} recipientsSms={state.recipientsSms} onBag={onBag} onSms={onSms} />
-          <PromoField controller={state.promoController} readOnly={!guest} onOpen={() => setSheetOpen(true)} onApply={() => state.applyCoupon()} />
-          <div style={{ overflowX: 'auto', minHeight: 110 }}>
-            <PaymentRow offered={ALL_PAYMENTS} selected={state.paymentIndex} onTap={onPayment} />
-          </div>
-          {state.paymentIndex === 0 && first?.locationData && (
-            <PayerChooser rows={payerRows} payerIndex={state.payerIndex} header={concenter()} onTap={onPayer} />
-          )}
-        </Form>
-      </div>
-      <PriceBar prices={state.prices} onNext={onNext} />
-      <PromoSheet
-        open={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        onCloseIcon={() => {
-          state.closePromo();
-          setSheetOpen(false);
-        }}
-        controller={state.promoController}
-        coupons={coupons.couponList}
-        couponId={state.couponId}
-        onTapCoupon={(c) => state.tapCoupon(c.couponId, c.couponCode)}
-        onApply={async () => {
-          await state.applyCoupon();
-          setSheetOpen(false);
-        }}
-        countText={() => COUPON_COUNT}
-      />
-    </div>
+    <FormPage
+      state={state}
+      testId="clonebooking"
+      title="Clone Booking"
+      guest={authbloc.customerId === undefined}
+      lb={lb}
+      coupons={coupons.couponList}
+      showNote={state.schedule}
+      packageName={state.packageLabel()}
+      offered={ALL_PAYMENTS}
+      scrollPayments
+      countText={() => COUPON_COUNT}
+    />
   );
 }

@@ -1,0 +1,17 @@
+// A screen test's fresh start, for files that keep their own set-up around it.
+import { vi } from 'vitest';
+import { resetRegistry, type Registry } from '../bloc/holder';
+import { memoryBackend, openBox, setStoreBackend } from '../platform/store';
+import { overlay } from '../utils/overlay';
+import { pageStack } from '../utils/nav';
+import { fakeBackend, type FakeBackend } from './fakeBackend';
+
+/** Fake timers that still run, an empty page stack, overlay and store (auth box open), a new registry and fake back end. */
+export async function freshScreen(): Promise<{ registry: Registry; be: FakeBackend }> {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  pageStack.reset();
+  overlay.reset();
+  setStoreBackend(memoryBackend());
+  await openBox('auth');
+  return { registry: resetRegistry(), be: fakeBackend() };
+}
