@@ -3,7 +3,7 @@
 import { after, afterEach, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { backendLog, closeBrowser, openAppAt, pastSplash, resetBackend, setBackend } from './helpers';
+import { backendLog, closeBrowser, openAppAt, pastSplash, resetBackend, setBackend, signInDemo, enterCode } from './helpers';
 
 let page: Page;
 let context: BrowserContext;
@@ -24,21 +24,7 @@ afterEach(async () => {
 });
 after(() => closeBrowser());
 
-async function signIn(p: Page) {
-  await p.getByRole('button', { name: 'Sign in' }).click();
-  await p.getByLabel('Phone number').fill('9876543210');
-  await p.getByRole('button', { name: 'Sign in' }).click();
-  await enterCode(p, '123456');
-  await p.getByRole('button', { name: 'Done' }).click();
-  await p.getByRole('button', { name: 'Profile' }).waitFor();
-}
-
-async function enterCode(p: Page, code: string) {
-  const first = p.locator('input[autocomplete="one-time-code"]:visible').first();
-  await first.waitFor();
-  await first.focus();
-  await p.keyboard.type(code);
-}
+const signIn = signInDemo;
 
 async function openForm(p: Page, { guest }: { guest: boolean }) {
   if (guest) await p.getByRole('button', { name: 'Book Now' }).click();

@@ -1,7 +1,7 @@
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { backendLog, closeBrowser, openApp, pastSplash, resetBackend, setBackend, type LoggedRequest } from './helpers';
+import { backendLog, closeBrowser, openApp, pastSplash, resetBackend, setBackend, signInDemo, type LoggedRequest } from './helpers';
 
 let page: Page;
 let context: BrowserContext;
@@ -28,14 +28,7 @@ afterEach(async () => {
 after(() => closeBrowser());
 
 async function signIn(p: Page) {
-  await p.getByRole('button', { name: 'Sign in' }).click();
-  await p.getByLabel('Phone number').fill('9876543210');
-  await p.getByRole('button', { name: 'Sign in' }).click();
-  const first = p.locator('input[autocomplete="one-time-code"]').first();
-  await first.waitFor();
-  await first.focus();
-  await p.keyboard.type('123456');
-  await p.getByRole('button', { name: 'Done' }).click();
+  await signInDemo(p);
   await p.getByRole('tab', { name: 'ACTIVE' }).waitFor();
 }
 

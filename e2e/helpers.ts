@@ -59,15 +59,20 @@ export async function pastSplash(page: Page): Promise<void> {
   await page.getByText('WE ARE INDIAN').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
+/** Types a code into the six boxes of the code field on the page in front. */
+export async function enterCode(p: Page, code: string): Promise<void> {
+  const first = p.locator('input[autocomplete="one-time-code"]:visible').first();
+  await first.waitFor();
+  await first.focus();
+  await p.keyboard.type(code);
+}
+
 /** Signs the demo customer in through the sign-in and code screens, landing on Home with its bottom bar. */
 export async function signInDemo(page: Page, mobile = '9876543210'): Promise<void> {
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByLabel('Phone number').fill(mobile);
   await page.getByRole('button', { name: 'Sign in' }).click();
-  const first = page.locator('input[autocomplete="one-time-code"]').first();
-  await first.waitFor();
-  await first.focus();
-  await page.keyboard.type('123456');
+  await enterCode(page, '123456');
   await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('button', { name: 'Profile', exact: true }).waitFor();
 }

@@ -1,7 +1,7 @@
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { backendLog, closeBrowser, openApp, pastSplash, reaches, resetBackend, setBackend, setSafeArea } from './helpers';
+import { backendLog, closeBrowser, openApp, pastSplash, reaches, resetBackend, setBackend, setSafeArea, signInDemo, enterCode } from './helpers';
 
 let page: Page;
 let context: BrowserContext;
@@ -19,21 +19,7 @@ afterEach(async () => {
 });
 after(() => closeBrowser());
 
-async function enterCode(p: Page, code: string) {
-  const first = p.locator('input[autocomplete="one-time-code"]').first();
-  await first.waitFor();
-  await first.focus();
-  await p.keyboard.type(code);
-}
-
-async function signIn(p: Page, mobile = '9876543210') {
-  await p.getByRole('button', { name: 'Sign in' }).click();
-  await p.getByLabel('Phone number').fill(mobile);
-  await p.getByRole('button', { name: 'Sign in' }).click();
-  await enterCode(p, '123456');
-  await p.getByRole('button', { name: 'Done' }).click();
-  await p.getByRole('button', { name: 'Profile' }).waitFor();
-}
+const signIn = signInDemo;
 
 test('sign in with the demo customer, stay signed in across a reload, sign out', async () => {
   await signIn(page);
