@@ -7,6 +7,8 @@ import { Form, pfield, tfield } from '../../component/input/textinput';
 import { rtext } from '../../component/card/dbox';
 import { ibutton, PlusCircleIcon } from '../../component/button/button';
 import { stext } from '../../component/text/text';
+import type { Authbloc } from '../../bloc/authbloc';
+import type { CouponProvider } from '../../bloc/couponProvider';
 import type { Locationbloc } from '../../bloc/locationbloc';
 import type { PackagePassModel } from '../../model/packagePassModel';
 import { GREY } from '../../theme';
@@ -53,6 +55,20 @@ export function useFormListeners(state: BookingForm<Locationwid>, control: Picke
       state.prices.close();
     };
   }, [state, control]);
+}
+
+/**
+ * The signed-in customer's passes for the promo sheet, loaded once per opening
+ * of the form, `delayMs` after it opens, for the customer signed in then.
+ */
+export function useCouponsOnOpen(state: BookingForm<Locationwid>, authbloc: Authbloc, coupons: CouponProvider, delayMs: number): void {
+  useEffect(() => {
+    const id = authbloc.customerId;
+    if (id === undefined) return;
+    const t = setTimeout(() => void coupons.fetchCoupon(id), delayMs);
+    return () => clearTimeout(t);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
 }
 
 const PARCEL_NOTE =

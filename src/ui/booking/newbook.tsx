@@ -13,7 +13,7 @@ import { bookcontrol } from './bookcontrol';
 import { BookingForm } from './bookingform';
 import type { PriceSender } from './checkbook';
 import { Locationwid } from './locationwid';
-import { FormPage, FormSpinner, useFormListeners } from './formpage';
+import { FormPage, FormSpinner, useCouponsOnOpen, useFormListeners } from './formpage';
 
 export { bookcontrol };
 
@@ -105,14 +105,7 @@ export function Newbook() {
     };
   }, [state, setbloc, lb]);
 
-  useEffect(() => {
-    const id = authbloc.customerId;
-    if (id === undefined) return;
-    const t = setTimeout(() => void coupons.fetchCoupon(id), 100);
-    return () => clearTimeout(t);
-    // Once per opening, for the customer signed in when the form opened.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
+  useCouponsOnOpen(state, authbloc, coupons, 100);
 
   const packageTypeName = lb.chosenPackage?.name ?? '';
   if (!setbloc.settingm) return <div data-testid="newbook">{packageTypeName === '' ? <FormSpinner /> : null}</div>;

@@ -12,7 +12,7 @@ import { pay, type Weight } from '../../../model/weight';
 import { BookingForm, orderTypes } from '../bookingform';
 import type { PriceSender } from '../checkbook';
 import { FormBar } from '../formparts';
-import { FormPage, FormSpinner, useFormListeners } from '../formpage';
+import { FormPage, FormSpinner, useCouponsOnOpen, useFormListeners } from '../formpage';
 import { bookcontrol } from './clonecontrol';
 import { CloneLocation, copied, copiedPoint } from './clonelocation';
 
@@ -194,14 +194,7 @@ export function CloneBooking({ booking }: { booking: Bookd }) {
     };
   }, [state, setbloc, lb]);
 
-  useEffect(() => {
-    const id = authbloc.customerId;
-    if (id === undefined) return;
-    const t = setTimeout(() => void coupons.fetchCoupon(id), 200);
-    return () => clearTimeout(t);
-    // Once per opening, for the customer signed in when the form opened.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
+  useCouponsOnOpen(state, authbloc, coupons, 200);
 
   if (noSettings && state.locations.length === 0) {
     return (
