@@ -28,22 +28,28 @@ import { FeedbackProvider } from '../../src/bloc/feedbackprovider';
 let registry: Registry;
 let customerId = '';
 
-// One stand-in for the whole file: the customer signed in by the first test is the one the others read.
-const app = createApp({ apiKey: config.apiKey, quiet: true });
-beforeEach(() => {
+// Each case gets a stand-in of its own and signs its own customer in, so no case leans on another.
+async function signIn(): Promise<string> {
+  expect(await new Authservice().Login(null, '9876543210')).toBe('known');
+  const user = await registry.get(Authbloc).login('123456');
+  expect(user?.data?.customerMobile).toBe('9876543210');
+  const id = user!.data!.customerId;
+  expect(id).not.toBe('');
+  return id;
+}
+
+beforeEach(async () => {
+  const app = createApp({ apiKey: config.apiKey, quiet: true });
   // The shared setup leaves unit tests without a back end; these talk to the stand-in.
   setFetch((url, init) => Promise.resolve(app.request(url, init)));
   overlay.reset();
   registry = new Registry();
+  customerId = await signIn();
+  overlay.reset();
 });
 
 describe('the app reads every reply of the stand-in back end', () => {
-  it('signs the demo customer in', async () => {
-    expect(await new Authservice().Login(null, '9876543210')).toBe('known');
-    const user = await registry.get(Authbloc).login('123456');
-    expect(user?.data?.customerMobile).toBe('9876543210');
-    customerId = user!.data!.customerId;
-    expect(customerId).not.toBe('');
+  it('signs the demo customer in and reads the wallet', async () => {
     expect(await new Authservice().wallet(customerId)).toBeDefined();
   });
 
