@@ -1,9 +1,10 @@
 // Draws the app's picture assets as SVG and photographs them with chromium, so the
 // images are ours and can be redrawn: `node scripts/make-assets.mjs`.
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { RED, latoFace, logoSvg, parcel } from './drawing.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'src/assets');
@@ -12,16 +13,7 @@ const MAX_BYTES = 30 * 1024;
 const maxBytes = (scale) => MAX_BYTES * scale * scale;
 const scaledName = (file, scale) => (scale === 1 ? file : file.replace(/(\.\w+)$/, `@${scale}x$1`));
 
-const RED = '#F44336';
-const lato = readFileSync(join(root, 'node_modules/@fontsource/lato/files/lato-latin-900-normal.woff2')).toString('base64');
-const fontFace = `@font-face { font-family: LatoBlack; src: url(data:font/woff2;base64,${lato}) format('woff2'); }`;
-
-// A parcel seen from the front-top, drawn on a 100×100 grid.
-const parcel = (body, edge, tape) => `
-  <path d="M50 12 88 30 50 48 12 30Z" fill="${body}" stroke="${edge}" stroke-width="3" stroke-linejoin="round"/>
-  <path d="M12 30 50 48V90L12 72Z" fill="${body}" stroke="${edge}" stroke-width="3" stroke-linejoin="round"/>
-  <path d="M88 30 50 48V90L88 72Z" fill="${body}" stroke="${edge}" stroke-width="3" stroke-linejoin="round"/>
-  <path d="M31 21 69 39V52L62 48V42L24 25Z" fill="${tape}"/>`;
+const fontFace = latoFace(root);
 
 function chakra() {
   const spokes = Array.from({ length: 24 }, (_, i) => {
@@ -57,11 +49,7 @@ const assets = [
     height: 340,
     // The splash's largest paint: sharp on every phone screen.
     scales: [2, 3],
-    html: `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="340" viewBox="0 0 300 340">
-      <circle cx="150" cy="130" r="120" fill="${RED}"/>
-      <g transform="translate(80 60) scale(1.4)">${parcel('#FFFFFF', RED, '#FFCDD2')}</g>
-      <text x="150" y="322" text-anchor="middle" font-family="LatoBlack" font-size="64" fill="${RED}">Mirelo</text>
-    </svg>`,
+    html: logoSvg(),
   },
   {
     file: 'image/flag.png',

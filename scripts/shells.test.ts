@@ -1,0 +1,139 @@
+// The phone shells declare what the app needs of the phone, and carry every
+// Capacitor plugin the app depends on. `npm test` runs `npx cap sync` first
+// (scripts/sync-shells.mjs), so these read the projects as the CLI wrote them.
+import { describe, expect, it } from 'vitest';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..');
+const read = (path: string) => readFileSync(join(root, path), 'utf8');
+const json = (path: string) => JSON.parse(read(path)) as Record<string, unknown>;
+
+const config = json('capacitor.config.json') as { appId: string; appName: string };
+
+interface PluginManifest {
+  capacitor?: { android?: unknown; ios?: unknown };
+}
+const deps = Object.keys((json('package.json') as { dependencies: Record<string, string> }).dependencies);
+const plugins = deps.flatMap((name) => {
+  const manifest = json(`node_modules/${name}/package.json`) as PluginManifest;
+  return manifest.capacitor ? [{ name, android: !!manifest.capacitor.android, ios: !!manifest.capacitor.ios }] : [];
+});
+
+const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+// --- Android: the manifest's elements, read by attribute.
+const manifest = read('android/app/src/main/AndroidManifest.xml').replace(/<!--[\s\S]*?-->/g, '');
+const elements = (tag: string) => [...manifest.matchAll(new RegExp(`<${tag}\\b([^>]*)>`, 'g'))].map((m) => m[1] ?? '');
+const attr = (element: string, name: string) => new RegExp(`android:${name}="([^"]*)"`).exec(element)?.[1];
+const metaData = (name: string) => elements('meta-data').find((e) => attr(e, 'name') === name);
+
+// --- iOS: a flat reading of Info.plist's top-level keys (strings and arrays of strings).
+function plist(text: string): Map<string, string | string[]> {
+  const out = new Map<string, string | string[]>();
+  for (const m of text.matchAll(/<key>([^<]+)<\/key>\s*(?:<string>([^<]*)<\/string>|<array>([\s\S]*?)<\/array>)/g)) {
+    const [, key, str, arr] = m;
+    if (!key) continue;
+    out.set(key, arr !== undefined ? [...arr.matchAll(/<string>([^<]*)<\/string>/g)].map((s) => s[1] ?? '') : (str ?? ''));
+  }
+  return out;
+}
+const info = plist(read('ios/App/App/Info.plist'));
+const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
+
+describe('Capacitor plugins of package.json in both shells', () => {
+  it('finds the plugins the app uses', () => {
+    expect(plugins.map((p) => p.name)).toEqual(
+      expect.arrayContaining(['@capacitor/push-notifications', '@capacitor/geolocation', '@capacitor/filesystem', '@capacitor-community/file-opener']),
+    );
+  });
+
+  const settings = read('android/capacitor.settings.gradle');
+  const build = read('android/app/capacitor.build.gradle');
+  it.each(plugins.filter((p) => p.android).map((p) => p.name))('Android includes and builds %s', (name) => {
+    const project = new RegExp(`project\\('(:[^']+)'\\)\\.projectDir = new File\\('\\.\\./node_modules/${escape(name)}/android'\\)`).exec(settings)?.[1];
+    expect(project, 'android/capacitor.settings.gradle').toBeDefined();
+    expect(settings).toContain(`include '${project}'`);
+    expect(build, 'android/app/capacitor.build.gradle').toContain(`implementation project('${project}')`);
+  });
+
+  const spm = read('ios/App/CapApp-SPM/Package.swift');
+  it.each(plugins.filter((p) => p.ios).map((p) => p.name))('iOS links %s', (name) => {
+    const pkg = new RegExp(`\\.package\\(name: "([^"]+)", path: "\\.\\./\\.\\./\\.\\./node_modules/${escape(name)}"\\)`).exec(spm)?.[1];
+    expect(pkg, 'ios/App/CapApp-SPM/Package.swift').toBeDefined();
+    expect(spm).toContain(`.product(name: "${pkg}", package: "${pkg}")`);
+  });
+});
+
+describe('Android shell', () => {
+  it('carries the app id and name', () => {
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toContain(`applicationId "${config.appId}"`);
+    expect(gradle).toContain(`namespace "${config.appId}"`);
+    expect(read('android/app/src/main/res/values/strings.xml')).toContain(`<string name="app_name">${config.appName}</string>`);
+  });
+
+  it.each([
+    ['android.permission.ACCESS_COARSE_LOCATION', 'map picker and Home'],
+    ['android.permission.ACCESS_FINE_LOCATION', 'map picker and Home'],
+    ['android.permission.POST_NOTIFICATIONS', 'push and local notifications on Android 13+'],
+    ['android.permission.INTERNET', 'back end'],
+  ])('declares %s (%s)', (permission) => {
+    expect(elements('uses-permission').map((e) => attr(e, 'name'))).toContain(permission);
+  });
+
+  it('keeps the app in portrait, up and down', () => {
+    const activities = elements('activity');
+    expect(activities).toHaveLength(1);
+    expect(attr(activities[0] ?? '', 'screenOrientation')).toBe('sensorPortrait');
+  });
+
+  it('draws background pushes with the notification icon on the app channel', () => {
+    expect(attr(metaData('com.google.firebase.messaging.default_notification_channel_id') ?? '', 'value')).toBe('channel_ID');
+    expect(attr(metaData('com.google.firebase.messaging.default_notification_icon') ?? '', 'resource')).toBe('@drawable/launcher_icon');
+    // The local notification plugins look "@mipmap/launcher_icon" and the config's "launcher_icon" up as a drawable.
+    expect(existsSync(join(root, 'android/app/src/main/res/drawable/launcher_icon.xml'))).toBe(true);
+  });
+
+  it('lets the file opener share the cache directory the invoice PDF is written to', () => {
+    expect(read('android/app/src/main/res/xml/file_opener_paths.xml')).toMatch(/<cache-path\b[^>]*path="\."/);
+  });
+
+  it('applies the Google services plugin only when google-services.json is there', () => {
+    const gradle = read('android/app/build.gradle');
+    expect(gradle).toMatch(/def servicesJSON = file\('google-services\.json'\)\s*if \(servicesJSON\.text\) \{\s*apply plugin: 'com\.google\.gms\.google-services'/);
+    expect(gradle.match(/apply plugin: 'com\.google\.gms\.google-services'/g)).toHaveLength(1);
+  });
+});
+
+describe('iOS shell', () => {
+  it('carries the app id and name', () => {
+    expect(info.get('CFBundleDisplayName')).toBe(config.appName);
+    const ids = [...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]);
+    expect(ids).toEqual([config.appId, config.appId]);
+  });
+
+  it.each(['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'])('explains the location use in %s', (key) => {
+    expect(String(info.get(key) ?? '').trim()).not.toBe('');
+  });
+
+  it.each(['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad'])('%s allows portrait up and down only', (key) => {
+    expect(info.get(key)).toEqual(['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown']);
+  });
+
+  it('receives remote notifications with the push entitlement', () => {
+    expect(info.get('UIBackgroundModes')).toContain('remote-notification');
+    expect(plist(read('ios/App/App/App.entitlements')).get('aps-environment')).toMatch(/^(development|production)$/);
+    expect([...pbxproj.matchAll(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)]).toHaveLength(2);
+    // Without these the push plugin never hears of the device token.
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    expect(delegate).toContain('.capacitorDidRegisterForRemoteNotifications');
+    expect(delegate).toContain('.capacitorDidFailToRegisterForRemoteNotifications');
+  });
+});
+
+describe('Firebase files', () => {
+  it.each(['android/app/google-services.json', 'ios/App/App/GoogleService-Info.plist'])('keeps %s out of the repository', (path) => {
+    expect(read('.gitignore').split('\n')).toContain(path);
+  });
+});
