@@ -301,11 +301,15 @@ describe('"Next"', () => {
     expect(prices(be).at(-1)).toMatchObject({ customer_id: '', customer_mobile: '9000000002' });
   });
 
-  it('does nothing before any price', async () => {
-    await open({ guest: false });
+  it.each([
+    ['a signed-in customer', false],
+    ['a guest without a mobile number', true],
+  ])('does nothing before any price, for %s', async (_who, guest) => {
+    await open({ guest });
     await user.click(screen.getByRole('button', { name: /Next/ }));
     expect(pageStack.depth).toBe(1);
     expect(screen.getByTestId('price')).toHaveTextContent('₹0');
+    expect(overlay.state).toEqual({ kind: 'none' });
   });
 });
 
