@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserFiles, REVOKE_MS } from './download';
 
-const { createObjectURL, revokeObjectURL } = URL;
+const objectUrls = Object.getOwnPropertyDescriptors(URL);
 
 describe('browser files', () => {
   let created: Blob[];
@@ -21,8 +21,11 @@ describe('browser files', () => {
     });
   });
   afterEach(() => {
-    URL.createObjectURL = createObjectURL;
-    URL.revokeObjectURL = revokeObjectURL;
+    for (const name of ['createObjectURL', 'revokeObjectURL'] as const) {
+      const own = objectUrls[name];
+      if (own) Object.defineProperty(URL, name, own);
+      else delete (URL as Partial<typeof URL>)[name];
+    }
     vi.restoreAllMocks();
     vi.useRealTimers();
   });
