@@ -123,6 +123,20 @@ describe('fetchDetailData', () => {
     await again;
   });
 
+  it.each([
+    ['failed', { fail: true }],
+    ['said "status" false', { body: { status: false, data: requestDetailData({ request_pickup_address: 'REFUSED' }) } }],
+  ])('a good reply still counts when a newer read of the same request %s', async (_, newer) => {
+    const h = registry.get(RequestBookProvider);
+    be.on('POST', DETAIL, { hold: true, body: { status: true, data: requestDetailData({ request_pickup_address: 'GOOD' }) } }, { once: true });
+    const first = h.fetchDetailData('501');
+    be.on('POST', DETAIL, newer);
+    expect(await h.fetchDetailData('501')).toBe(false);
+    await be.release();
+    expect(await first).toBe(true);
+    expect(h.requestDetail?.requestPickupAddress).toBe('GOOD');
+  });
+
   it("an older request's reply after a newer request changes nothing", async () => {
     const h = registry.get(RequestBookProvider);
     be.on('POST', DETAIL, (req) => ({

@@ -11,7 +11,8 @@ export class RequestBookProvider extends Holder {
   // The request `requestDetail` is (or is about to be) the detail of.
   private detailFor: string | undefined;
   private readonly latestList = new Latest('newest');
-  private readonly latestDetail = new Latest('newest');
+  // Reloads of one request: a good reply counts unless a newer one was applied.
+  private readonly latestDetail = new Latest('newer');
 
   /**
    * Reloads the requests; the result is the reply's "status". A reply without
@@ -39,7 +40,10 @@ export class RequestBookProvider extends Holder {
     }
     const stamp = this.latestDetail.next(signal);
     const o = await new Historyservice().requestdetail(requestId, stamp.signal);
-    if (!o.ok || !this.latestDetail.isCurrent(stamp)) return false;
+    // Another request opened since: this reply is not its detail.
+    if (!o.ok || this.detailFor !== requestId || !this.latestDetail.isCurrent(stamp)) return false;
+    // Only a reply that says "status" true stands against older ones still on their way.
+    if (o.value.status) this.latestDetail.keep(stamp);
     this.requestDetail = o.value.data;
     this.notify();
     return o.value.status;

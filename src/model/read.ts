@@ -41,17 +41,38 @@ export function textForm(v: unknown): string {
 const DATE_RE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
-/** ISO 8601 date or date-time ("T" or a space), local time unless the text names a zone. */
-export function parseDate(text: string): Date | undefined {
+/** The fields of a date-time as written; the month counts from 1. */
+export interface DateFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  ms: number;
+  /** The zone the text names ("Z", "+05:30"), if any. */
+  zone: string | undefined;
+}
+
+/** An ISO 8601 date or date-time ("T" or a space) taken apart as written; undefined when it is not one. */
+export function dateFields(text: string): DateFields | undefined {
   const m = DATE_RE.exec(text.trim());
   if (!m) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
   const year = Number(y), month = Number(mo), day = Number(d);
-  const hour = Number(h), minute = Number(mi), sec = Number(s);
+  const hour = Number(h), minute = Number(mi), second = Number(s);
   const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
-  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || sec > 59) return undefined;
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return undefined;
   // Day past the month's end (2022-02-30) rolls over in Date: refuse it.
   if (new Date(Date.UTC(year, month - 1, day)).getUTCDate() !== day) return undefined;
+  return { year, month, day, hour, minute, second, ms, zone };
+}
+
+/** ISO 8601 date or date-time ("T" or a space), local time unless the text names a zone. */
+export function parseDate(text: string): Date | undefined {
+  const f = dateFields(text);
+  if (!f) return undefined;
+  const { year, month, day, hour, minute, second: sec, ms, zone } = f;
   if (!zone) return new Date(year, month - 1, day, hour, minute, sec, ms);
   let offset = 0;
   if (zone.toUpperCase() !== 'Z') {

@@ -8,9 +8,13 @@ export type OverlayState =
   | { kind: 'success' | 'error'; text?: string }
   | { kind: 'toast'; text?: string; position: 'center' | 'top' | 'bottom' };
 
+export type ColourToastPlace = 'bottom' | 'center';
+
 export interface ColourToast {
   text: string;
   colour: 'green' | 'red';
+  /** Above the bottom edge unless asked for in the middle of the screen. */
+  position: ColourToastPlace;
   id: number;
 }
 
@@ -67,9 +71,9 @@ class Overlay {
     this.set({ kind: 'none' }, false);
   }
 
-  colour(text: string, colour: 'green' | 'red') {
+  colour(text: string, colour: 'green' | 'red', position: ColourToastPlace = 'bottom') {
     clearTimeout(this.toastTimer);
-    this.colourToast = { text, colour, id: ++this.seq };
+    this.colourToast = { text, colour, position, id: ++this.seq };
     this.toastTimer = setTimeout(() => {
       this.colourToast = null;
       this.changed();
@@ -99,6 +103,6 @@ export const loading = {
 
 /** Short toasts with a background colour: green for success, red for failure. */
 export const toast = {
-  green: (text: string) => overlay.colour(text, 'green'),
-  red: (text: string) => overlay.colour(text, 'red'),
+  green: (text: string, position?: ColourToastPlace) => overlay.colour(text, 'green', position),
+  red: (text: string, position?: ColourToastPlace) => overlay.colour(text, 'red', position),
 };

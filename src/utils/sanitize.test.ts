@@ -74,6 +74,26 @@ describe('content HTML', () => {
     expect(parsed('<a href="tel:123" target="_top">x</a>').querySelector('a')!.hasAttribute('target')).toBe(false);
   });
 
+  it.each([
+    ['a link styled to cover the app', '<a href="https://x.example" style="position:fixed;inset:0;z-index:99999;opacity:0">x</a>', 'a'],
+    ['styled text', '<p style="display:none">x</p>', 'p'],
+  ])('drops the style attribute of %s, keeps the element', (_what, html, tag) => {
+    const root = parsed(html);
+    expect(root.querySelector(tag)).not.toBeNull();
+    expect(root.querySelector('[style]')).toBeNull();
+  });
+
+  it.each([
+    ['an input', '<p>a</p><input name="otp" value="1">'],
+    ['a button', '<p>a</p><button type="button">Pay</button>'],
+    ['a text area', '<p>a</p><textarea>x</textarea>'],
+    ['a choice list', '<p>a</p><select><option>one</option></select>'],
+  ])('drops %s', (_what, html) => {
+    const root = parsed(html);
+    expect(root.querySelector('input, button, textarea, select, option')).toBeNull();
+    expect(root.querySelector('p')?.textContent).toBe('a');
+  });
+
   it('keeps the page text and plain markup', () => {
     const html = '<h2>Privacy Policy</h2><p>We <b>never</b> sell your data.</p><ul><li>One</li></ul><img src="https://cdn.example/p.png" alt="p">';
     expect(sanitizeHtml(html)).toBe(html);

@@ -3,9 +3,11 @@
 // or posts a form, and links only to the web, e-mail or the phone.
 import DOMPurify from 'dompurify';
 
-// A <style> element would restyle the whole app, not only the page's text.
-const FORBID_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'style'];
-const FORBID_ATTR = ['action', 'formaction'];
+// A <style> element or attribute could restyle or cover the whole app (an
+// invisible link over every screen), not only the page's text; form controls
+// have no place in a content page.
+const FORBID_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'style', 'input', 'button', 'textarea', 'select', 'option'];
+const FORBID_ATTR = ['action', 'formaction', 'style'];
 // Every address in the markup (href, src and the like) must name one of these schemes.
 const ALLOWED_URI_REGEXP = /^(?:https?|mailto|tel):/i;
 

@@ -52,9 +52,11 @@ export function OverlayHost() {
           key={t.id}
           role="status"
           data-testid={`toast-${t.colour}`}
+          data-position={t.position}
           style={{
             ...unselectable,
-            position: 'fixed', left: '50%', bottom: `calc(64px + ${SAFE_BOTTOM})`, transform: 'translateX(-50%)', zIndex: OVERLAY_Z + 1, pointerEvents: 'none',
+            position: 'fixed', left: '50%', zIndex: OVERLAY_Z + 1, pointerEvents: 'none',
+            ...(t.position === 'center' ? { top: '50%', transform: 'translate(-50%, -50%)' } : { bottom: `calc(64px + ${SAFE_BOTTOM})`, transform: 'translateX(-50%)' }),
             background: t.colour === 'green' ? GREEN : RED, color: WHITE, borderRadius: 20, padding: '8px 16px',
             fontFamily: LATO, fontSize: 14, maxWidth: '86vw', textAlign: 'center',
           }}

@@ -53,4 +53,15 @@ describe('loading overlay', () => {
     expect(screen.queryByTestId('toast-red')).toBeNull();
     expect(screen.getByTestId('toast-green')).toBeInTheDocument();
   });
+
+  it.each([
+    ['above the bottom edge', undefined, { top: '', transform: 'translateX(-50%)' }],
+    ['in the middle of the screen', 'center' as const, { top: '50%', transform: 'translate(-50%, -50%)' }],
+  ])('a coloured toast shows %s', (_where, position, style) => {
+    render(<OverlayHost />);
+    act(() => toast.red('Please add amount in your wallet', position));
+    const el = screen.getByTestId('toast-red');
+    expect({ top: el.style.top, transform: el.style.transform }).toEqual(style);
+    expect(el.style.bottom === '').toBe(position === 'center');
+  });
 });

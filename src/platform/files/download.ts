@@ -1,8 +1,9 @@
 // Files in a browser: kept in memory by name and "opened" as a download under that name.
 import type { Files, SavedFile } from './types';
 
-// How long a download's address stays valid; the browser has taken the file long before.
-const REVOKE_MS = 60_000;
+// The click starts the browser's download; a moment later the file's address
+// is released, and with it the file's memory.
+export const REVOKE_MS = 1_000;
 
 export function createBrowserFiles(): Files {
   const written = new Map<string, Blob>();
@@ -15,6 +16,8 @@ export function createBrowserFiles(): Files {
     async open(file: SavedFile) {
       const blob = written.get(file.path);
       if (!blob) throw new Error(`no file written under "${file.name}"`);
+      // Opened once: each export writes its file anew, so nothing keeps this one in memory.
+      written.delete(file.path);
       const url = URL.createObjectURL(blob);
       const a = document.createElement('a');
       a.href = url;

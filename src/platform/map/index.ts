@@ -1,7 +1,7 @@
 // The map view layer. Both views are loaded only when a map opens, so neither
 // is in the first screen's code; the choice is made once at start-up.
 import { lazy, type LazyExoticComponent } from 'react';
-import type { MapView } from './types';
+import type { CameraPosition, MapView } from './types';
 
 export type { CameraPosition, LatLng, MapController, MapView, MapViewProps } from './types';
 
@@ -41,8 +41,22 @@ export async function loadMapStyle(): Promise<string | undefined> {
   }
 }
 
-/** Whether a camera already stands at a point and zoom (to a hair's breadth: about a millimetre). */
-export function cameraIsAt(camera: { target: { lat: number; lng: number }; zoom: number }, at: { lat: number; lng: number }, zoom: number): boolean {
+/** An angle in degrees as one turn from 0 up to 360 (a bearing of 360 is north, as 0 is). */
+const turn = (deg: number | undefined) => (((deg ?? 0) % 360) + 360) % 360;
+
+/**
+ * Whether a camera already stands where `want` would put it: the same point (to
+ * a hair's breadth: about a millimetre), zoom, bearing and tilt (none is 0).
+ */
+export function cameraIsAt(camera: CameraPosition, want: CameraPosition): boolean {
   const EPS = 1e-8;
-  return Math.abs(camera.zoom - zoom) < 1e-6 && Math.abs(camera.target.lat - at.lat) < EPS && Math.abs(camera.target.lng - at.lng) < EPS;
+  const ANGLE = 1e-6;
+  const dBearing = Math.abs(turn(camera.bearing) - turn(want.bearing));
+  return (
+    Math.abs(camera.zoom - want.zoom) < 1e-6 &&
+    Math.abs(camera.target.lat - want.target.lat) < EPS &&
+    Math.abs(camera.target.lng - want.target.lng) < EPS &&
+    Math.min(dBearing, 360 - dBearing) < ANGLE &&
+    Math.abs((camera.tilt ?? 0) - (want.tilt ?? 0)) < ANGLE
+  );
 }

@@ -63,7 +63,7 @@ describe('stand-in map view', () => {
     expect(el.dataset.zoom).toBe('12');
     expect(rests).toHaveBeenCalledTimes(2);
     act(() => controller().animateCamera({ target: { lat: 19.0596, lng: 72.8295 }, zoom: 17 }));
-    expect(cameraIsAt(controller().camera(), { lat: 19.0596, lng: 72.8295 }, 17)).toBe(true);
+    expect(cameraIsAt(controller().camera(), { target: { lat: 19.0596, lng: 72.8295 }, zoom: 17 })).toBe(true);
     await tick(200);
     expect(rests).toHaveBeenCalledTimes(3);
     expect(el.dataset.animations).toBe('1');
@@ -83,5 +83,22 @@ describe('stand-in map view', () => {
     expect(a.lng).toBeCloseTo(0, 6); // one world width round the globe
     const b = panned({ lat: 0, lng: 0 }, 1, -128, 0);
     expect(b.lng).toBeCloseTo(90, 6);
+  });
+});
+
+describe('cameraIsAt', () => {
+  const want = { target: { lat: 28.57, lng: 77.321 }, zoom: 17, bearing: 0, tilt: 0 };
+  it.each([
+    ['the same camera', {}, true],
+    ['no bearing or tilt given', { bearing: undefined, tilt: undefined }, true],
+    ['a full turn', { bearing: 360 }, true],
+    ['a millimetre away', { target: { lat: 28.57 + 1e-9, lng: 77.321 } }, true],
+    ['another point', { target: { lat: 28.5701, lng: 77.321 } }, false],
+    ['another zoom', { zoom: 16 }, false],
+    ['turned', { bearing: 30 }, false],
+    ['turned a little the other way', { bearing: 359 }, false],
+    ['tilted', { tilt: 45 }, false],
+  ])('%s: %s', (_what, change, at) => {
+    expect(cameraIsAt({ ...want, ...change }, want)).toBe(at);
   });
 });

@@ -59,8 +59,8 @@ export function StandinMapView({ initialCamera, onMapCreated, onCameraMove, onCa
     timers.current.add(t);
   };
 
-  const moveTo = (target: LatLng, zoom = camera.current.zoom) => {
-    camera.current = { ...camera.current, target, zoom };
+  const moveTo = (target: LatLng, zoom = camera.current.zoom, angles?: { bearing: number; tilt: number }) => {
+    camera.current = { ...camera.current, target, zoom, ...angles };
     redraw();
     handlers.current.onCameraMove(target);
   };
@@ -72,7 +72,7 @@ export function StandinMapView({ initialCamera, onMapCreated, onCameraMove, onCa
       animateCamera(to) {
         if (disposed.current) return;
         animations.current++;
-        moveTo(to.target, to.zoom);
+        moveTo(to.target, to.zoom, { bearing: to.bearing ?? 0, tilt: to.tilt ?? 0 });
         later(ANIMATION_MS, rest);
       },
       camera: () => camera.current,
@@ -95,9 +95,14 @@ export function StandinMapView({ initialCamera, onMapCreated, onCameraMove, onCa
     later(0, rest);
 
     const onSteer = (e: Event) => {
-      const d = (e as CustomEvent).detail as { lat?: unknown; lng?: unknown; zoom?: unknown } | null;
+      const d = (e as CustomEvent).detail as { lat?: unknown; lng?: unknown; zoom?: unknown; bearing?: unknown; tilt?: unknown } | null;
       if (!d || !isCoord(d.lat) || !isCoord(d.lng)) return;
-      moveTo({ lat: d.lat, lng: d.lng }, isCoord(d.zoom) ? d.zoom : camera.current.zoom);
+      // A turned or tilted view, as two fingers make on a real map.
+      const { bearing = 0, tilt = 0 } = camera.current;
+      moveTo({ lat: d.lat, lng: d.lng }, isCoord(d.zoom) ? d.zoom : camera.current.zoom, {
+        bearing: isCoord(d.bearing) ? d.bearing : bearing,
+        tilt: isCoord(d.tilt) ? d.tilt : tilt,
+      });
       later(0, rest);
     };
     window.addEventListener(STANDIN_MOVE_EVENT, onSteer);
@@ -161,6 +166,8 @@ export function StandinMapView({ initialCamera, onMapCreated, onCameraMove, onCa
       data-lat={String(target.lat)}
       data-lng={String(target.lng)}
       data-zoom={String(zoom)}
+      data-bearing={String(camera.current.bearing ?? 0)}
+      data-tilt={String(camera.current.tilt ?? 0)}
       data-animations={String(animations.current)}
       data-styled={String(styled.current)}
       onPointerDown={onPointerDown}

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { createPlacesClient, decimalText, placemarkOf } from './client';
-import type { HttpGet } from './types';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPlacesClient, decimalText, LOOKUP_WAIT_MS, placemarkOf } from './client';
+import type { HttpGet, PlacesClient } from './types';
 import { setLogSink } from '../../utils/logger';
 
 const BASE = 'https://places.test/maps/api';
@@ -180,5 +180,36 @@ describe('logging', () => {
       expect(l).not.toContain(KEY);
       expect(l).not.toContain(encodeURIComponent(KEY));
     }
+  });
+});
+
+describe('a lookup without an answer', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['reverse geocoding', (c: PlacesClient) => c.reverse(28.5, 77.3, KEY), null],
+    ['autocomplete', (c: PlacesClient) => c.autocomplete('MG', KEY), { ok: false, message: `autocomplete: no answer (no answer in ${LOOKUP_WAIT_MS / 1000} s)` }],
+    ['place details', (c: PlacesClient) => c.details('p1', KEY), null],
+  ])('%s fails after the wait and tells the transport to stop', async (_what, ask, failed) => {
+    const signals: (AbortSignal | undefined)[] = [];
+    // Never answers, and does not stop by itself either.
+    const client = createPlacesClient((_url, signal) => {
+      signals.push(signal);
+      return new Promise(() => {});
+    }, BASE);
+    let out: unknown = 'pending';
+    void ask(client).then((v) => (out = v));
+    await vi.advanceTimersByTimeAsync(LOOKUP_WAIT_MS - 1);
+    expect(out).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(out).toEqual(failed);
+    expect(signals[0]?.aborted).toBe(true);
+  });
+
+  it('an answer in time leaves no wait behind', async () => {
+    const { client } = transport({ body: { status: 'ZERO_RESULTS' } });
+    expect(await client.autocomplete('MG', KEY)).toEqual({ ok: true, predictions: [] });
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

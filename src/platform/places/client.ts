@@ -77,12 +77,27 @@ function predictionOf(p: Obj): Prediction {
 }
 
 /** The reply's object when the exchange worked and the service answered; the failure's reason otherwise. */
+/** A lookup with no answer in this time has failed (the phones' native client waits as long). */
+export const LOOKUP_WAIT_MS = 15_000;
+
 async function ask(get: HttpGet, url: string, what: string, key: string): Promise<{ body: Obj; status: string } | { failed: string }> {
   let reply: { status: number; body: unknown };
+  const stop = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Ends even when the transport cannot be stopped, so the map's buttons always come back.
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const e = new Error(`no answer in ${LOOKUP_WAIT_MS / 1000} s`);
+      stop.abort(e);
+      reject(e);
+    }, LOOKUP_WAIT_MS);
+  });
   try {
-    reply = await get(url);
+    reply = await Promise.race([get(url, stop.signal), late]);
   } catch (e) {
     return { failed: `${what}: no answer (${scrub(e instanceof Error ? e.message : String(e), key)})` };
+  } finally {
+    clearTimeout(timer);
   }
   if (reply.status !== 200) return { failed: `${what}: HTTP ${reply.status}` };
   if (!isObj(reply.body)) return { failed: `${what}: reply is not a JSON object` };

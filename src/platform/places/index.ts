@@ -16,8 +16,8 @@ function parsed(text: string): unknown {
   }
 }
 
-export const fetchGet: HttpGet = async (url) => {
-  const r = await fetch(url, { method: 'GET', credentials: 'omit' });
+export const fetchGet: HttpGet = async (url, signal) => {
+  const r = await fetch(url, { method: 'GET', credentials: 'omit', signal });
   return { status: r.status, body: parsed(await r.text()) };
 };
 

@@ -44,5 +44,8 @@ export interface PlacesClient {
   details(placeId: string, key: string): Promise<LatLng | null>;
 }
 
-/** One GET; resolves with the HTTP code and the body (parsed JSON, or the raw text when it is not JSON). Rejects when the exchange fails. */
-export type HttpGet = (url: string) => Promise<{ status: number; body: unknown }>;
+/**
+ * One GET; resolves with the HTTP code and the body (parsed JSON, or the raw text when it is not JSON). Rejects when the exchange fails.
+ * The signal tells a transport that can stop that the answer is no longer awaited.
+ */
+export type HttpGet = (url: string, signal?: AbortSignal) => Promise<{ status: number; body: unknown }>;

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBackend, flush, notFoundHtml, type FakeBackend, type ScriptedReply } from '../../test/fakeBackend';
 import { setLogSink } from '../../utils/logger';
-import { call, decode, statusOf, type Outcome } from './request';
+import { ANSWER_WAIT_MS, call, decode, setFetch, statusOf, type Outcome } from './request';
 import { operations } from './operations';
 import { config } from '../../config';
 
@@ -234,6 +234,55 @@ describe('abort', () => {
       return new Response('{"status":true}', { status: 200, headers: { 'content-type': 'application/json' } });
     });
     expect(await call('wallet', { customer_id: '1' }, { signal: c.signal })).toEqual({ ok: false, failure: 'aborted', code: 200 });
+  });
+});
+
+describe('an exchange without an answer', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const settle = async <T,>(p: Promise<T>, ms: number) => {
+    let done = false;
+    void p.then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(ms);
+    return done;
+  };
+
+  it('ends as a network failure after the wait, and the exchange is given up', async () => {
+    be.on('POST', '/wallets/customer_wallet', { hold: true, body: { status: true } });
+    const pending = call('wallet', { customer_id: '1' }, { marker: 'wallet' });
+    expect(await settle(pending, ANSWER_WAIT_MS - 1)).toBe(false);
+    expect(await settle(pending, 1)).toBe(true);
+    expect(await pending).toEqual({ ok: false, failure: 'network' });
+    expect(be.last('/wallets/customer_wallet')!.signal?.aborted).toBe(true);
+    expect(lines).toEqual([`wallet no reply: no answer in ${ANSWER_WAIT_MS / 1000} s`]);
+  });
+
+  it('ends also when the transport ignores its signal, or a body never finishes', async () => {
+    be.restore();
+    setFetch(() => new Promise<Response>(() => {}));
+    const never = call('wallet', { customer_id: '1' });
+    await vi.advanceTimersByTimeAsync(ANSWER_WAIT_MS);
+    expect(await never).toEqual({ ok: false, failure: 'network' });
+    setFetch(async () => new Response(new ReadableStream({ start: () => {} }), { status: 200 }));
+    const stalled = call('wallet', { customer_id: '1' });
+    await vi.advanceTimersByTimeAsync(ANSWER_WAIT_MS);
+    expect(await stalled).toEqual({ ok: false, failure: 'network' });
+  });
+
+  it("the caller's abort before the wait is still \"aborted\", and a reply in time is read", async () => {
+    be.on('POST', '/wallets/customer_wallet', { hold: true, body: { status: true } });
+    const c = new AbortController();
+    const pending = call('wallet', { customer_id: '1' }, { signal: c.signal });
+    await vi.advanceTimersByTimeAsync(ANSWER_WAIT_MS - 1);
+    c.abort();
+    expect(await pending).toEqual({ ok: false, failure: 'aborted' });
+    be.on('POST', '/wallets/customer_wallet', { body: { status: true } });
+    const answered = call('wallet', { customer_id: '1' }, { signal: new AbortController().signal });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await answered).toMatchObject({ ok: true });
+    // The wait is over once answered: nothing fires later.
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

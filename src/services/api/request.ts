@@ -17,6 +17,9 @@ export function statusOf(body: unknown): boolean {
   return isJsonObject(body) && body.status === true;
 }
 
+/** An exchange with no full answer in this time ends as a network failure. */
+export const ANSWER_WAIT_MS = 30_000;
+
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 let fetchFn: FetchFn = (input, init) => globalThis.fetch(input, init);
 
@@ -99,8 +102,9 @@ export async function call<N extends OpName, T = JsonObject>(name: N, ...[body, 
   const marker = opts?.marker ?? op.path;
   const signal = opts?.signal;
   let url: string;
-  const init: RequestInit = { method: op.method, headers: headersOf(op) };
-  if (signal) init.signal = signal;
+  // The exchange's own signal: the caller giving up, or no answer in time.
+  const stop = new AbortController();
+  const init: RequestInit = { method: op.method, headers: headersOf(op), signal: stop.signal };
   try {
     url = urlOf(op, opts?.segment);
     if (op.method === 'POST') init.body = bodyText(op, (body ?? {}) as Record<string, Json | undefined>);
@@ -115,14 +119,30 @@ export async function call<N extends OpName, T = JsonObject>(name: N, ...[body, 
 
   let code: number;
   let text: string;
+  const giveUp = () => stop.abort(signal?.reason);
+  signal?.addEventListener('abort', giveUp, { once: true });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Ends even when the transport ignores its signal, so no button or spinner waits for ever.
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const e = new Error(`no answer in ${ANSWER_WAIT_MS / 1000} s`);
+      stop.abort(e);
+      reject(e);
+    }, ANSWER_WAIT_MS);
+  });
   try {
-    const res = await fetchFn(url, init);
-    code = res.status;
-    text = decode(await res.arrayBuffer(), res.headers.get('content-type'));
+    const exchange = (async () => {
+      const res = await fetchFn(url, init);
+      return { code: res.status, text: decode(await res.arrayBuffer(), res.headers.get('content-type')) };
+    })();
+    ({ code, text } = await Promise.race([exchange, late]));
   } catch (e) {
     const aborted = signal?.aborted === true;
     log(marker, aborted ? 'aborted' : `no reply: ${errorText(e)}`);
     return { ok: false, failure: aborted ? 'aborted' : 'network' };
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', giveUp);
   }
   if (signal?.aborted) {
     log(marker, code, 'aborted');

@@ -189,6 +189,8 @@ describe('adding', () => {
     expect(count(PATHS.details) - before).toBe(reloads);
     if (red) expect(screen.getByTestId('toast-red')).toHaveTextContent(red);
     else expect(screen.queryByTestId('toast-red')).toBeNull();
+    // The short wallet is told in the middle of the screen.
+    if (red) expect(screen.getByTestId('toast-red')).toHaveAttribute('data-position', red === TOP_UP ? 'center' : 'bottom');
     if (after === 'closes') {
       expect(sheet()).toBeNull();
     } else {

@@ -184,7 +184,7 @@ export function AddDropSheet({ open, booking, number, mapsKey, onClose, reload, 
         await payOnline(verdict.extra);
         return;
       case 'topup':
-        toast.red(TOP_UP);
+        toast.red(TOP_UP, 'center');
         reload();
         close.current();
         return;

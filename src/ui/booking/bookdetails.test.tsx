@@ -154,7 +154,20 @@ describe('loading', () => {
     expect(screen.getByText('ORD100101')).toBeInTheDocument();
   });
 
-  it('only the reply to the newest load is applied', async () => {
+  it('a good reply is shown though a newer load failed meanwhile', async () => {
+    be.on('POST', PATHS.details, { hold: true, body: details({ booking_order_id: 'FIRST' }) }, { once: true });
+    await open();
+    be.on('POST', PATHS.details, { fail: true });
+    pushMessage(); // fails at once, while the first load is still on its way
+    await advance(10);
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    const released = be.release();
+    await advance(50);
+    await released;
+    expect(screen.getByText('FIRST')).toBeInTheDocument();
+  });
+
+  it('a reply older than the one shown is dropped', async () => {
     await open();
     be.on('POST', PATHS.details, { hold: true, body: details({ booking_order_id: 'OLD' }) }, { once: true });
     pushMessage(); // held

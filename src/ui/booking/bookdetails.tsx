@@ -37,7 +37,7 @@ import {
   RedAction,
   ShareBand,
   useDetailCancel,
-  useNewestLoad,
+  useNewerLoad,
   WAITING_TEXT,
 } from './detailparts';
 import { ContactSheet, type ContactTarget } from './contactsheet';
@@ -76,8 +76,8 @@ export function Bookdetails({ bookingId }: { bookingId: string }) {
   // A paid extra whose report the back end has not taken: the same sheet opens again to send it.
   const reportPending = useRef(false);
 
-  // The newest load: a reply to any earlier one, or for another booking, is dropped.
-  const begin = useNewestLoad(bookingId);
+  // A good reply is shown unless a newer one already is; one for another booking never.
+  const begin = useNewerLoad(bookingId);
 
   const loadSettings = useCallback(async () => {
     const s = await setbloc.getsetting();
@@ -89,12 +89,11 @@ export function Bookdetails({ bookingId }: { bookingId: string }) {
 
   const fetchBooking = useCallback(
     async (withSettings: boolean) => {
-      const newest = begin();
+      const apply = begin();
       const forId = bookingId;
       const record = await new Historyservice().getbookd(forId);
-      if (!alive.current || !newest()) return;
       // A reply without a booking changes nothing, like a failed one.
-      if (!record?.data) return;
+      if (!alive.current || !record?.data || !apply()) return;
       setHeld({ forId, record, data: record.data });
       if (withSettings) void loadSettings();
     },

@@ -271,12 +271,13 @@ export abstract class BookingForm<P extends FormPoint> extends Holder {
    * deleted point), the price is asked again and its reply leads on.
    */
   async next(): Promise<void> {
+    // Without a priced booking there is nothing to lead on with, whatever the mobile number says.
+    if (!this.prices.bookcal) return;
     const guest = this.customerId === undefined;
     if (guest && !TEN_DIGITS.test(this.mobileController.text)) {
       loading.toast(mobileCheck(this.mobileController.text) ?? 'Please enter valid number');
       return;
     }
-    if (!this.prices.bookcal) return;
     const bookcal = this.prices.matches(this.priceForm()) ? this.prices.bookcal : await this.cal();
     if (!bookcal) return;
     if (this.customerId === undefined) nav('otpbook', { bookcal });

@@ -165,9 +165,9 @@ export function priceKey(args: CaculateArgs): string | undefined {
 }
 
 /**
- * Form check: with a destination address, ask (C2); and when the form's own
- * fields pass, the parcel value is given and every point is picked, ask again
- * (C3). So one check sends none, one or two requests.
+ * Form check: with a destination address, ask; and when the form's own fields
+ * pass, the parcel value is given and every point is picked, ask again. So one
+ * check sends none, one or two requests.
  */
 export function checkbook(o: {
   points: readonly { readonly location: LocationData | undefined; readonly addressText: string }[];
@@ -233,8 +233,8 @@ export class PriceRequests {
   }
 
   /**
-   * One attempt (P1 to P9). Resolves with the priced booking when this
-   * attempt's reply is the one applied, else with nothing.
+   * One attempt, from the spinner to the reply. Resolves with the priced
+   * booking when this attempt's reply is the one applied, else with nothing.
    */
   async request(form: PriceForm, effects: PriceEffects): Promise<Bookcal | undefined> {
     if (this.closed) return undefined;

@@ -7,6 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { stext } from '../../component/text/text';
+import { Latest } from '../../bloc/holder';
 import { textForm } from '../../model/read';
 import type { Settingm } from '../../model/settingm';
 import { loading, overlay } from '../../utils/overlay';
@@ -240,19 +241,25 @@ export function PointRow({ n, address, contact, onEdit, phoneIcon }: PointRowPro
 export const cancelFee = (s: Settingm | undefined) => (s ? textForm(s.data?.booking?.bookingCancelledChargeCustomer) : '');
 
 /**
- * Loads for the screen's id: `begin()` starts one and gives back whether it is
- * still the newest, for this id, when its reply comes.
+ * Loads for the screen's id: `begin()` starts one and gives back `apply()`, to
+ * call once its reply came back good: true when that reply may be shown, that
+ * is when it is for the id the screen shows and no newer load's reply has been
+ * shown yet. A good reply is never dropped only because a newer load is still
+ * on its way (it may yet fail).
  */
-export function useNewestLoad(id: string): () => () => boolean {
-  const latest = useRef({ seq: 0, forId: id });
-  useEffect(() => {
+export function useNewerLoad(id: string): () => () => boolean {
+  const guard = useRef({ forId: id, latest: new Latest('newer') });
+  const current = useCallback(() => {
     // Another id for the same screen: whatever is on its way is for the one before.
-    if (latest.current.forId !== id) latest.current = { seq: latest.current.seq + 1, forId: id };
+    if (guard.current.forId !== id) guard.current = { forId: id, latest: new Latest('newer') };
+    return guard.current;
   }, [id]);
+  useEffect(() => void current(), [current]);
   return useCallback(() => {
-    const seq = ++latest.current.seq;
-    return () => seq === latest.current.seq && id === latest.current.forId;
-  }, [id]);
+    const g = current();
+    const stamp = g.latest.next();
+    return () => g === guard.current && g.latest.keep(stamp);
+  }, [current]);
 }
 
 /** The spinner while the first reply is awaited. */

@@ -21,6 +21,26 @@ describe('longDate', () => {
     expect(longDate(input)).toBe(out);
   });
 
+  describe('on a phone in another zone', () => {
+    const zone = process.env.TZ;
+    beforeEach(() => void (process.env.TZ = 'America/New_York'));
+    afterEach(() => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    });
+
+    it.each([
+      ['2021-09-05 15:07:00', 'September 5, 2021 3:07 PM'],
+      ['2021-09-05T15:07:00+05:30', 'September 5, 2021 3:07 PM'],
+      ['2021-09-05T23:30:00Z', 'September 5, 2021 11:30 PM'],
+      ['2021-01-01T00:10:00-08:00', 'January 1, 2021 12:10 AM'],
+    ])('%s shows the fields as sent: %s', (input, out) => {
+      // The zone really is another one: the same instant reads differently here.
+      expect(new Date(Date.UTC(2021, 8, 5, 12)).getHours()).toBe(8);
+      expect(longDate(input)).toBe(out);
+    });
+  });
+
   it('takes a date as it is', () => {
     expect(longDate(new Date(2021, 8, 5, 15, 7))).toBe('September 5, 2021 3:07 PM');
     expect(longDate(new Date(NaN))).toBe('');

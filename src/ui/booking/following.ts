@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { parseDate } from '../../model/read';
+import { dateFields } from '../../model/read';
 import { onForegroundMessage } from '../../services/push_notification';
 import { pageStack } from '../../utils/nav';
 import { log } from '../../utils/logger';
@@ -148,12 +148,20 @@ export function useKept<T>(items: readonly T[], idOf: (item: T) => string | unde
   return out;
 }
 
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
 /**
- * A creation time in the long form, "September 5, 2021 3:07 PM", read as local
- * time unless it names a zone; "" when there is none or it cannot be read.
+ * A creation time in the long form, "September 5, 2021 3:07 PM"; "" when there
+ * is none or it cannot be read. A text shows its own fields, whatever zone it
+ * names and wherever the phone is; a date read already shows local time.
  */
 export function longDate(value: unknown): string {
-  const d = value instanceof Date ? value : typeof value === 'string' ? parseDate(value) : undefined;
-  if (!d || Number.isNaN(d.getTime())) return '';
-  return format(d, 'MMMM d, yyyy h:mm a', { locale: enUS });
+  if (typeof value === 'string') {
+    const f = dateFields(value);
+    if (!f) return '';
+    const h12 = f.hour % 12 === 0 ? 12 : f.hour % 12;
+    return `${MONTHS[f.month - 1]} ${f.day}, ${String(f.year).padStart(4, '0')} ${h12}:${String(f.minute).padStart(2, '0')} ${f.hour < 12 ? 'AM' : 'PM'}`;
+  }
+  if (!(value instanceof Date) || Number.isNaN(value.getTime())) return '';
+  return format(value, 'MMMM d, yyyy h:mm a', { locale: enUS });
 }

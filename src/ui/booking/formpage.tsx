@@ -30,12 +30,23 @@ import {
   TileRow,
 } from './formparts';
 
-/** The whole-page spinner while the form has no points yet. */
-export const FormSpinner = () => (
-  <div style={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-    <CircularProgress />
-  </div>
-);
+/**
+ * The page before the form can be drawn (settings not read yet, or their read
+ * failed): the form's top bar, so the page can always be left, over a centred
+ * spinner or nothing.
+ */
+export function FormWaiting({ testId, title, spinner }: { testId: string; title: string; spinner: boolean }) {
+  return (
+    <div data-testid={testId} style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <FormBar title={title} />
+      {spinner && (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress />
+        </div>
+      )}
+    </div>
+  );
+}
 
 /**
  * While the form is open: its price requests taken, and the parcel value, a

@@ -47,9 +47,15 @@ describe('the block', () => {
     await user.type(phone, '05');
     expect(b.phone).toBe('9876543210');
     expect(screen.queryByText('Please enter valid number')).toBeNull();
+    // A digit typed into the middle of a full field, or at its end, changes nothing.
+    await user.type(phone, '7', { initialSelectionStart: 3, initialSelectionEnd: 3 });
+    expect(b.phone).toBe('9876543210');
+    await user.type(phone, '1');
+    expect(b.phone).toBe('9876543210');
     await user.clear(phone);
     expect(screen.getByText('Enter mobile number')).toBeInTheDocument();
-    expect(phoneFilter('+91 98765 43210')).toBe('9198765432');
+    expect(phoneFilter('', '+91 98765 43210')).toBe('9198765432');
+    expect(phoneFilter('98765', '98765 4')).toBe('987654');
     expect([phoneCheck(''), phoneCheck('123456789'), phoneCheck('1234567890')]).toEqual(['Enter mobile number', 'Please enter valid number', null]);
   });
 });

@@ -9,7 +9,7 @@ import { Locationbloc } from '../../bloc/locationbloc';
 import { Userd } from '../../model/user';
 import type { LocationData } from '../../model/locationdata';
 import { overlay } from '../../utils/overlay';
-import { pageStack, pop } from '../../utils/nav';
+import { nav, pageStack, pop, preload } from '../../utils/nav';
 import { pages } from '../../pages';
 import { freshScreen } from '../../test/fresh';
 import { flush, type FakeBackend } from '../../test/fakeBackend';
@@ -83,6 +83,26 @@ async function pricedForm(o: { guest?: boolean; payment?: Record<string, unknown
 }
 
 describe('opening', () => {
+  it.each([
+    ['slow', { hold: true, body: {} }],
+    ['failing', { code: 500, body: { status: false } }],
+  ])('while the settings are %s the page shows its bar, and its back arrow leaves', async (_how, reply) => {
+    await preload('newbook');
+    scriptCatalogues(be);
+    be.on('GET', '/setting', reply);
+    render(<MyApp registry={registry} first={<div>base</div>} />);
+    act(() => nav('newbook'));
+    await advance(150);
+    await flush();
+    expect(screen.getByRole('heading', { name: 'New Booking' })).toBeInTheDocument();
+    expect(document.querySelector('[data-block]')).toBeNull();
+    // The package types have come: an empty page under the bar.
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await flush();
+    expect(pageStack.depth).toBe(1);
+  });
+
   it('loads settings and catalogues after 100 ms, then shows the origin and destination blocks', async () => {
     scriptCatalogues(be);
     render(<MyApp registry={registry} first={<Newbook />} />);
@@ -301,11 +321,15 @@ describe('"Next"', () => {
     expect(prices(be).at(-1)).toMatchObject({ customer_id: '', customer_mobile: '9000000002' });
   });
 
-  it('does nothing before any price', async () => {
-    await open({ guest: false });
+  it.each([
+    ['a signed-in customer', false],
+    ['a guest without a mobile number', true],
+  ])('does nothing before any price, for %s', async (_who, guest) => {
+    await open({ guest });
     await user.click(screen.getByRole('button', { name: /Next/ }));
     expect(pageStack.depth).toBe(1);
     expect(screen.getByTestId('price')).toHaveTextContent('₹0');
+    expect(overlay.state).toEqual({ kind: 'none' });
   });
 });
 

@@ -13,7 +13,7 @@ import { bookcontrol } from './bookcontrol';
 import { BookingForm } from './bookingform';
 import type { PriceSender } from './checkbook';
 import { Locationwid } from './locationwid';
-import { FormPage, FormSpinner, useCouponsOnOpen, useFormListeners } from './formpage';
+import { FormPage, FormWaiting, useCouponsOnOpen, useFormListeners } from './formpage';
 
 export { bookcontrol };
 
@@ -108,14 +108,8 @@ export function Newbook() {
   useCouponsOnOpen(state, authbloc, coupons, 100);
 
   const packageTypeName = lb.chosenPackage?.name ?? '';
-  if (!setbloc.settingm) return <div data-testid="newbook">{packageTypeName === '' ? <FormSpinner /> : null}</div>;
-  if (state.locations.length === 0) {
-    return (
-      <div data-testid="newbook">
-        <FormSpinner />
-      </div>
-    );
-  }
+  if (!setbloc.settingm) return <FormWaiting testId="newbook" title="New Booking" spinner={packageTypeName === ''} />;
+  if (state.locations.length === 0) return <FormWaiting testId="newbook" title="New Booking" spinner />;
 
   const payment = setbloc.settingm.data?.payment;
   const offered = state.offeredPayments(payment?.cashPaymentStatus, payment?.walletsPaymentStatus);

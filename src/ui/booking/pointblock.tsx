@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
-import { useText, type TextController } from '../../component/input/textinput';
+import { mobileFilter, useText, type TextController } from '../../component/input/textinput';
 import { stext } from '../../component/text/text';
 import { GlyphIcon } from '../../component/icon/glyph';
 import { RED } from '../../theme';
@@ -37,9 +37,12 @@ export interface BlockFields {
 
 export const PHONE_LENGTH = 10;
 
-/** Digits only, the first ten of them: a pasted "+91 98765 43210" keeps "9198765432". */
-export function phoneFilter(next: string): string {
-  return next.replace(/[^0-9]/g, '').slice(0, PHONE_LENGTH);
+/**
+ * Digits only, at most ten: a pasted "+91 98765 43210" keeps "9198765432"; a
+ * change that would make a full field longer keeps the text it had.
+ */
+export function phoneFilter(previous: string, next: string): string {
+  return mobileFilter(previous, next);
 }
 
 export function phoneCheck(text: string): string | null {
@@ -112,7 +115,7 @@ function PhoneField({ controller }: { controller: TextController }) {
       placeholder="Phone number"
       value={text}
       onChange={(e) => {
-        controller.text = phoneFilter(e.target.value);
+        controller.text = phoneFilter(controller.text, e.target.value);
         setChanged(true);
       }}
       error={message !== null}

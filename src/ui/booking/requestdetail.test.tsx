@@ -79,6 +79,31 @@ describe('drawing', () => {
 });
 
 describe('loading', () => {
+  it.each([
+    ['the first of the two reads at opening', [{ body: reply({ request_pickup_address: 'FIRST' }) }, { fail: true }], 'FIRST'],
+    ['the second, after a first refused', [{ body: { status: false } }, { body: reply({ request_pickup_address: 'SECOND' }) }], 'SECOND'],
+  ])('a good reply is shown whichever read gave it: %s', async (_name, answers, shown) => {
+    let n = 0;
+    be.on('POST', PATHS.requestDetails, () => answers[Math.min(n++, answers.length - 1)]!);
+    await open();
+    expect(count(PATHS.requestDetails)).toBe(2);
+    expect(screen.getByText(shown)).toBeInTheDocument();
+  });
+
+  it('a good reply held up is shown when the reload after it failed', async () => {
+    be.on('POST', PATHS.requestDetails, { hold: true, body: reply({ request_pickup_address: 'HELD' }) });
+    await open();
+    // The two reads of the opening are held; a push starts a third that fails.
+    be.on('POST', PATHS.requestDetails, { fail: true });
+    pushMessage();
+    await advance(10);
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    const released = be.release();
+    await advance(50);
+    await released;
+    expect(screen.getByText('HELD')).toBeInTheDocument();
+  });
+
   it('only the newest load is applied, and only for the request this screen shows', async () => {
     signIn(registry);
     be.on('POST', PATHS.requestDetails, (req) =>

@@ -26,7 +26,7 @@ import {
   PointList,
   ShareBand,
   useDetailCancel,
-  useNewestLoad,
+  useNewerLoad,
   WAITING_TEXT,
 } from './detailparts';
 import { longDate, useAlive, useForeground, usePageShown } from './following';
@@ -51,7 +51,8 @@ export function RequestBookDetail({ requestId }: { requestId: string }) {
   const shown = held && held.forId === requestId ? held.detail : undefined;
   const [fee, setFee] = useState(() => cancelFee(lastRequestSettings.set));
 
-  const begin = useNewestLoad(requestId);
+  // A good reply is shown unless a newer one already is; one for another request never.
+  const begin = useNewerLoad(requestId);
 
   const loadSettings = useCallback(async () => {
     const s = await setbloc.getsetting();
@@ -62,13 +63,12 @@ export function RequestBookDetail({ requestId }: { requestId: string }) {
 
   const fetchDetail = useCallback(
     async (withSettings: boolean) => {
-      const newest = begin();
+      const apply = begin();
       const forId = requestId;
       const ok = await provider.fetchDetailData(forId);
-      if (!alive.current || !newest()) return;
       // A true result means the holder has just stored this request's detail.
       const detail = provider.requestDetail;
-      if (!ok || !detail) return;
+      if (!alive.current || !ok || !detail || !apply()) return;
       setHeld({ forId, detail });
       if (withSettings) void loadSettings();
     },

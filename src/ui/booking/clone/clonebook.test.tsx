@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { MyApp } from '../../../myapp';
@@ -12,7 +12,7 @@ import { Bookd } from '../../../model/bookd';
 import { Settingm } from '../../../model/settingm';
 import type { LocationData } from '../../../model/locationdata';
 import { overlay } from '../../../utils/overlay';
-import { pageStack, pop } from '../../../utils/nav';
+import { nav, pageStack, pop, preload } from '../../../utils/nav';
 import { pages } from '../../../pages';
 import { fakeBackend, flush, type FakeBackend } from '../../../test/fakeBackend';
 import { prices, PRICE, scriptCatalogues, scriptPrice, settingsReply } from '../../../test/bookingReplies';
@@ -393,6 +393,25 @@ describe('"Next"', () => {
 });
 
 describe('settings', () => {
+  it.each([
+    ['slow', { hold: true, body: {} }, true],
+    ['failing', { code: 500, body: { status: false } }, false],
+  ])('while they are %s the page shows its bar, and its back arrow leaves', async (_how, reply, spinner) => {
+    await preload('clonebooking');
+    scriptCatalogues(be);
+    be.on('GET', '/setting', reply);
+    signIn();
+    render(<MyApp registry={registry} first={<div>base</div>} />);
+    act(() => nav('clonebooking', { booking: bookd(past()) }));
+    await advance(400);
+    await flush();
+    expect(screen.getByRole('heading', { name: 'Clone Booking' })).toBeInTheDocument();
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(spinner ? 1 : 0);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await flush();
+    expect(pageStack.depth).toBe(1);
+  });
+
   it('without settings there are no blocks and no endless spinner', async () => {
     scriptCatalogues(be);
     be.on('GET', '/setting', { code: 500, body: { status: false } });

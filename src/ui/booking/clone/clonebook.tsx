@@ -11,8 +11,7 @@ import type { Settingm } from '../../../model/settingm';
 import { pay, type Weight } from '../../../model/weight';
 import { BookingForm, orderTypes } from '../bookingform';
 import type { PriceSender } from '../checkbook';
-import { FormBar } from '../formparts';
-import { FormPage, FormSpinner, useCouponsOnOpen, useFormListeners } from '../formpage';
+import { FormPage, FormWaiting, useCouponsOnOpen, useFormListeners } from '../formpage';
 import { bookcontrol } from './clonecontrol';
 import { CloneLocation, copied, copiedPoint } from './clonelocation';
 
@@ -196,20 +195,7 @@ export function CloneBooking({ booking }: { booking: Bookd }) {
 
   useCouponsOnOpen(state, authbloc, coupons, 200);
 
-  if (noSettings && state.locations.length === 0) {
-    return (
-      <div data-testid="clonebooking" style={{ minHeight: '100dvh', background: '#fff' }}>
-        <FormBar title="Clone Booking" />
-      </div>
-    );
-  }
-  if (state.locations.length === 0) {
-    return (
-      <div data-testid="clonebooking">
-        <FormSpinner />
-      </div>
-    );
-  }
+  if (state.locations.length === 0) return <FormWaiting testId="clonebooking" title="Clone Booking" spinner={!noSettings} />;
 
   return (
     <FormPage

@@ -121,12 +121,19 @@ async function openMap(start?: { latitude: number; longitude: number }) {
 }
 
 const map = () => screen.findByTestId('standin-map', {}, { timeout: 3000 });
-const camera = (el: HTMLElement) => ({ lat: Number(el.dataset.lat), lng: Number(el.dataset.lng), zoom: Number(el.dataset.zoom), animations: Number(el.dataset.animations) });
+const camera = (el: HTMLElement) => ({
+  lat: Number(el.dataset.lat),
+  lng: Number(el.dataset.lng),
+  zoom: Number(el.dataset.zoom),
+  bearing: Number(el.dataset.bearing),
+  tilt: Number(el.dataset.tilt),
+  animations: Number(el.dataset.animations),
+});
 const city = () => screen.getByTestId('map-city').textContent;
 const shown = () => screen.getByTestId('map-address').textContent;
-const steer = (lat: number, lng: number, zoom?: number) =>
+const steer = (lat: number, lng: number, zoom?: number, angles?: { bearing?: number; tilt?: number }) =>
   act(async () => {
-    window.dispatchEvent(new CustomEvent(STANDIN_MOVE_EVENT, { detail: { lat, lng, zoom } }));
+    window.dispatchEvent(new CustomEvent(STANDIN_MOVE_EVENT, { detail: { lat, lng, zoom, ...angles } }));
     await new Promise((r) => setTimeout(r, 10));
   });
 const settle = (ms = 300) => act(() => new Promise((r) => setTimeout(r, ms)));
@@ -261,6 +268,22 @@ describe('following the map', () => {
     await settle();
     const asks = places.asks.length;
     expect(camera(el).animations).toBe(0);
+    await settle();
+    expect(places.asks.length).toBe(asks);
+  });
+
+  it.each([
+    ['turned', { bearing: 30 }],
+    ['tilted', { tilt: 45 }],
+  ])('%s by hand at zoom 17, the rest brings it back north up and flat, once', async (_how, angles) => {
+    await openMap();
+    const el = await map();
+    await waitFor(() => expect(city()).toBe('Noida'));
+    await steer(28.57, 77.321, 17, angles);
+    await waitFor(() => expect(camera(el).animations).toBe(1));
+    await settle();
+    expect(camera(el)).toMatchObject({ lat: 28.57, lng: 77.321, zoom: 17, bearing: 0, tilt: 0, animations: 1 });
+    const asks = places.asks.length;
     await settle();
     expect(places.asks.length).toBe(asks);
   });

@@ -149,8 +149,9 @@ export function MapScreen({ start }: { start?: { latitude: number; longitude: nu
       const first = marks?.[0];
       if (!first) return;
       const c = controller.current;
-      // Re-centred only when not already there, so a rest never starts another rest.
-      if (c && !cameraIsAt(c.camera(), at, ZOOM)) c.animateCamera({ target: at, zoom: ZOOM, bearing: 0, tilt: 0 });
+      // Re-centred, north up and flat, only when not already so: a rest never starts another rest.
+      const upright = { target: at, zoom: ZOOM, bearing: 0, tilt: 0 };
+      if (c && !cameraIsAt(c.camera(), upright)) c.animateCamera(upright);
       log('', first.postalCode);
       const place = cityOf(first);
       log(first.locality !== '' ? 'Data12==>  ' : 'Data122==>  ', place);
