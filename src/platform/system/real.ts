@@ -19,6 +19,9 @@ export function createRealSystem(): System {
       }
     },
     async lockPortrait() {
+      // The phone shells lock to portrait either way up; the plugin's "portrait"
+      // would narrow that to upright only.
+      if (native()) return;
       try {
         const { ScreenOrientation } = await import('@capacitor/screen-orientation');
         await ScreenOrientation.lock({ orientation: 'portrait' });
