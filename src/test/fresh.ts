@@ -5,13 +5,15 @@ import { memoryBackend, openBox, setStoreBackend } from '../platform/store';
 import { overlay } from '../utils/overlay';
 import { pageStack } from '../utils/nav';
 import { fakeBackend, type FakeBackend } from './fakeBackend';
+import { REPORTS_BOX } from '../bloc/paymentReports';
 
-/** Fake timers that still run, an empty page stack, overlay and store (auth box open), a new registry and fake back end. */
+/** Fake timers that still run, an empty page stack, overlay and store (the boxes start-up opens), a new registry and fake back end. */
 export async function freshScreen(): Promise<{ registry: Registry; be: FakeBackend }> {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   pageStack.reset();
   overlay.reset();
   setStoreBackend(memoryBackend());
   await openBox('auth');
+  await openBox(REPORTS_BOX);
   return { registry: resetRegistry(), be: fakeBackend() };
 }

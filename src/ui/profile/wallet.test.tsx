@@ -79,7 +79,7 @@ describe('wallet top-up', () => {
     for (const secret of ['cf-TOP-UP-TOKEN', 'APP-1234-SECRETISH', 'GATEWAY-SECRET-VALUE', 'MAPS-KEY-VALUE']) expect(logged).not.toContain(secret);
   });
 
-  it('a paid top-up whose report fails says so, and still refreshes the wallet and closes', async () => {
+  it('a paid top-up whose report fails says so once, in the back end\'s words, and still refreshes the wallet and closes', async () => {
     fakeGateway({ txStatus: 'SUCCESS', referenceId: 'r1' });
     const { user } = await topUpScreen();
     t.be.on('POST', REPORT, { code: 400, body: { status: false, message: 'Recharge amount does not match the order' } });
@@ -87,7 +87,8 @@ describe('wallet top-up', () => {
     await user.click(button());
     await advance(10);
     expect(sent(REPORT)).toHaveLength(1);
-    expect(overlay.colourToast).toMatchObject({ colour: 'red', text: 'Something went wrong!' });
+    expect(overlay.state).toMatchObject({ kind: 'toast', text: 'Recharge amount does not match the order' });
+    expect(overlay.colourToast).toBeNull();
     expect(sent(WALLET)).toHaveLength(1);
     expect(pageStack.depth).toBe(1);
   });
