@@ -10,7 +10,7 @@ import '@fontsource/roboto/latin-500.css';
 import { config } from './config';
 import { MyApp } from './myapp';
 import { appRegistry } from './bloc/holder';
-import { storedUser } from './bloc/authbloc';
+import { Authbloc, storedUser } from './bloc/authbloc';
 import { PaymentReports, REPORTS_BOX } from './bloc/paymentReports';
 import { Splash } from './ui/onboarding/splash';
 import { choosePlatform } from './platform';
@@ -58,7 +58,14 @@ export async function main(): Promise<void> {
   setPageTable(pages);
   void system().onHardwareBack(() => pageStack.back());
   // Payments whose reports the back end has not taken yet go out again for the customer who made them.
-  void appRegistry.get(PaymentReports).drain(storedUser()?.data?.customerId || undefined);
+  const customerId = storedUser()?.data?.customerId || undefined;
+  void appRegistry
+    .get(PaymentReports)
+    .drain(customerId)
+    .then((taken) => {
+      // A top-up credited only now: the balance shown must say so.
+      if (customerId && taken.includes('topup')) void appRegistry.get(Authbloc).wallet(customerId);
+    });
   createRoot(rootEl).render(<MyApp registry={appRegistry} first={<Splash />} />);
 }
 

@@ -46,7 +46,13 @@ export class Authbloc extends Holder {
     this.become(user);
     this.notify();
     // What this customer paid for earlier and the back end has not taken yet goes out now.
-    void this.registry.get(PaymentReports).drain(this.customerId);
+    const id = this.customerId;
+    void this.registry
+      .get(PaymentReports)
+      .drain(id)
+      .then((taken) => {
+        if (id && taken.includes('topup')) void this.wallet(id);
+      });
     return user;
   }
 

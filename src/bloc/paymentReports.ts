@@ -53,7 +53,7 @@ function readKept(v: unknown): KeptReport | undefined {
 let seq = 0;
 
 export class PaymentReports extends Holder {
-  private running: Promise<void> | undefined;
+  private running: Promise<ReportKind[]> | undefined;
   private readonly wanted = new Set<string>();
   private readonly results = new Map<string, SendResult>();
 
@@ -116,18 +116,19 @@ export class PaymentReports extends Holder {
   /**
    * Sends the customer's kept reports, oldest first, each once. A drain that is
    * already running takes them on (reports kept meanwhile included) and this
-   * call waits for it.
+   * call waits for it. Gives the kinds of the reports the back end took.
    */
-  drain(customerId: string | undefined): Promise<void> {
-    if (customerId === undefined) return this.running ?? Promise.resolve();
+  drain(customerId: string | undefined): Promise<ReportKind[]> {
+    if (customerId === undefined) return this.running ?? Promise.resolve([]);
     this.wanted.add(customerId);
     // The run starts after this assignment, so it can clear `running` itself the moment it finds no more work.
     this.running ??= Promise.resolve().then(() => this.run());
     return this.running;
   }
 
-  private async run(): Promise<void> {
+  private async run(): Promise<ReportKind[]> {
     const tried = new Set<string>();
+    const taken: ReportKind[] = [];
     for (;;) {
       let next: { customerId: string; report: KeptReport } | undefined;
       for (const customerId of this.wanted) {
@@ -141,12 +142,15 @@ export class PaymentReports extends Holder {
         // No await between this check and the end: a drain asked for from now on starts a new run.
         this.wanted.clear();
         this.running = undefined;
-        return;
+        return taken;
       }
       tried.add(next.report.id);
       const result = await this.sendOne(next.report);
       this.results.set(next.report.id, result);
-      if (result.taken) this.remove(next.customerId, next.report.id);
+      if (result.taken) {
+        this.remove(next.customerId, next.report.id);
+        taken.push(next.report.kind);
+      }
     }
   }
 
