@@ -116,3 +116,43 @@ export async function openAppAt(position = { latitude: 28.5355, longitude: 77.39
   await opened.context.setGeolocation(position);
   return opened;
 }
+
+/**
+ * Picks a booking point on the map: the stand-in map is steered to the place,
+ * then "Proceed to Place" hands it back. False when this build has no map picker.
+ */
+export async function pickOnMap(p: Page, block: number, at: { lat: number; lng: number }): Promise<boolean> {
+  await p.locator('input[aria-label="Address"]:visible').nth(block).click();
+  const proceed = p.getByRole('button', { name: 'Proceed to Place' });
+  const ready = await proceed.waitFor({ timeout: 8000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!ready) return false;
+  await p.getByText('Please wait...').waitFor({ state: 'detached', timeout: 15_000 });
+  await p.evaluate(({ lat, lng }) => window.dispatchEvent(new CustomEvent('standin:map-move', { detail: { lat, lng } })), at);
+  await proceed.click();
+  await p.waitForFunction((i) => (document.querySelectorAll<HTMLInputElement>('input[aria-label="Address"]')[i]?.value ?? '') !== '', block);
+  return true;
+}
+
+/** The knobs now in force at the stand-in back end (the demo customer's balance among them). */
+export async function backendKnobs(): Promise<Record<string, unknown>> {
+  const r = await fetch(`${BACKEND}/__control/set`, { method: 'POST', headers: control, body: '{}' });
+  return ((await r.json()) as { data?: Record<string, unknown> }).data ?? {};
+}
+
+/** The requests the stand-in back end received for one operation (path after "/api/v1"), oldest first. */
+export async function sentTo(path: string): Promise<LoggedRequest[]> {
+  return (await backendLog()).filter((r) => r.path === `/api/v1${path}`);
+}
+
+/** Waits until the stand-in back end has received `count` requests for the operation. */
+export async function untilSent(path: string, count: number, timeout = 10_000): Promise<LoggedRequest[]> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const got = await sentTo(path);
+    if (got.length >= count || Date.now() > end) return got;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

@@ -10,6 +10,8 @@ import '@fontsource/roboto/latin-500.css';
 import { config } from './config';
 import { MyApp } from './myapp';
 import { appRegistry } from './bloc/holder';
+import { Authbloc, storedUser } from './bloc/authbloc';
+import { PaymentReports, REPORTS_BOX } from './bloc/paymentReports';
 import { Splash } from './ui/onboarding/splash';
 import { choosePlatform } from './platform';
 import { push, type PushMessage } from './platform/push';
@@ -48,12 +50,22 @@ export async function main(): Promise<void> {
     void system().lockPortrait();
     await system().temporaryDirectory();
     await openBox('auth');
+    await openBox(REPORTS_BOX);
   } catch (e) {
     showStartupFailure(rootEl, e);
     return;
   }
   setPageTable(pages);
   void system().onHardwareBack(() => pageStack.back());
+  // Payments whose reports the back end has not taken yet go out again for the customer who made them.
+  const customerId = storedUser()?.data?.customerId || undefined;
+  void appRegistry
+    .get(PaymentReports)
+    .drain(customerId)
+    .then((taken) => {
+      // A top-up credited only now: the balance shown must say so.
+      if (customerId && taken.includes('topup')) void appRegistry.get(Authbloc).wallet(customerId);
+    });
   createRoot(rootEl).render(<MyApp registry={appRegistry} first={<Splash />} />);
 }
 

@@ -9,6 +9,7 @@ import { box } from '../platform/store';
 import { log } from '../utils/logger';
 import { Holder, Latest } from './holder';
 import { Pagebloc } from './pagebloc';
+import { PaymentReports } from './paymentReports';
 
 const idOf = (u: Userd | undefined): string | undefined => u?.data?.customerId || undefined;
 
@@ -44,6 +45,14 @@ export class Authbloc extends Holder {
     if (!user) return undefined;
     this.become(user);
     this.notify();
+    // What this customer paid for earlier and the back end has not taken yet goes out now.
+    const id = this.customerId;
+    void this.registry
+      .get(PaymentReports)
+      .drain(id)
+      .then((taken) => {
+        if (id && taken.includes('topup')) void this.wallet(id);
+      });
     return user;
   }
 

@@ -10,13 +10,19 @@ import { call, messageOf, misfitMessage, type JsonObject, type Outcome } from '.
 export class Payservices {
   /** Reports an online booking's payment; the toast shows the back end's message for every reply. */
   async bookpaid(customerId: string, requestId: string, transactionId: string, signal?: AbortSignal): Promise<boolean> {
+    return this.judged(await this.bookpaidOutcome(customerId, requestId, transactionId, signal));
+  }
+
+  /** `bookpaid` for a holder: the same request and toast, and the outcome itself. */
+  async bookpaidOutcome(customerId: string, requestId: string, transactionId: string, signal?: AbortSignal): Promise<Outcome<JsonObject>> {
     log('customer_id', customerId);
     const o = await call(
       'paymentStatusUpdate',
       { customer_id: customerId, request_id: requestId, transaction_id: transactionId, payment_status: true },
       { signal, marker: 'sshahahahah' },
     );
-    return this.report(o);
+    this.show(o);
+    return o;
   }
 
   /** The top-up order: the gateway's order id and token. */
@@ -28,13 +34,19 @@ export class Payservices {
 
   /** Reports a top-up's payment, as `bookpaid`. */
   async topupgate(customerId: string, amount: string, transactionId: string, orderId: string, signal?: AbortSignal): Promise<boolean> {
+    return this.judged(await this.topupgateOutcome(customerId, amount, transactionId, orderId, signal));
+  }
+
+  /** `topupgate` for a holder: the same request and toast, and the outcome itself. */
+  async topupgateOutcome(customerId: string, amount: string, transactionId: string, orderId: string, signal?: AbortSignal): Promise<Outcome<JsonObject>> {
     log('customer_id', customerId);
     const o = await call(
       'rechargeUpdate',
       { customer_id: customerId, recharge_amount: amount, order_id: orderId, return_taxn_id: transactionId, payment_status: true },
       { signal, marker: 'sshahahahah' },
     );
-    return this.report(o);
+    this.show(o);
+    return o;
   }
 
   /** Reports the extra payment of an added drop; passes on code 200 whatever "status" says. */
@@ -45,9 +57,12 @@ export class Payservices {
   }
 
   // Every answer with a readable message is shown; no reply, or a message that is not text, shows nothing.
-  private report(o: Outcome<JsonObject>): boolean {
-    if (!o.body || misfitMessage(o.body)) return false;
-    loading.toast(messageOf(o.body), 'center');
-    return o.ok;
+  private show(o: Outcome<JsonObject>): void {
+    if (o.body && !misfitMessage(o.body)) loading.toast(messageOf(o.body), 'center');
+  }
+
+  // What the screens have always been given: true only for a taken report with a readable message.
+  private judged(o: Outcome<JsonObject>): boolean {
+    return !!o.body && !misfitMessage(o.body) && o.ok;
   }
 }

@@ -9,6 +9,7 @@ import { setFetch } from '../services/api/request';
 import { memoryBackend, openBox, setStoreBackend } from '../platform/store';
 import { setKtoken } from '../platform/push';
 import { pages } from '../pages';
+import { REPORTS_BOX } from '../bloc/paymentReports';
 import { choosePlatform } from '../platform';
 
 // Installed at load too, so a file's beforeAll may already preload pages.
@@ -39,6 +40,7 @@ export async function resetSingletons(): Promise<void> {
   // The device store starts empty, with the box start-up opens.
   setStoreBackend(memoryBackend());
   await openBox('auth');
+  await openBox(REPORTS_BOX);
 }
 
 /** What a test may leave running: fake timers. */

@@ -2,10 +2,13 @@
 // store, holder registry and fake back end per test, and a signed-in customer.
 import { afterEach, beforeEach, vi } from 'vitest';
 import { createElement, StrictMode, type ReactElement } from 'react';
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MyApp } from '../myapp';
-import type { Registry } from '../bloc/holder';
+import { resetRegistry, type Registry } from '../bloc/holder';
+import { PaymentReports, REPORTS_BOX } from '../bloc/paymentReports';
+import { box, openBox, setStoreBackend, type Backend } from '../platform/store';
+import { overlay } from '../utils/overlay';
 import { Authbloc } from '../bloc/authbloc';
 import { Userd } from '../model/user';
 import { setGateway, type GatewayMap, type PaymentOutcome } from '../platform/gateway';
@@ -21,6 +24,8 @@ export const customer = { customer_id: '41', customer_full_name: 'Asha Rao', cus
 export interface ScreenTest {
   be: FakeBackend;
   registry: Registry;
+  /** The device store, which outlives a restart of the app. */
+  store: Backend;
   /** Debug lines written during the test. */
   lines: string[];
 }
@@ -29,7 +34,7 @@ export interface ScreenTest {
 export function screenTest(): ScreenTest {
   const t = {} as ScreenTest;
   beforeEach(async () => {
-    ({ registry: t.registry, be: t.be } = await freshScreen());
+    ({ registry: t.registry, be: t.be, store: t.store } = await freshScreen());
     t.lines = [];
     setLogSink((l) => t.lines.push(l));
   });
@@ -107,3 +112,23 @@ export const settingsReply = (payment: Record<string, unknown> = {}) => ({
     booking: { booking_cancelled_charge_driver: '20', booking_cancelled_charge_customer: '30' },
   },
 });
+
+/**
+ * The app closed and started again on the same device: the screens gone, the
+ * boxes opened anew from the device store, a new registry with the customer
+ * restored, and the kept payment reports sent as start-up sends them.
+ */
+export async function restartApp(t: ScreenTest, data: Record<string, string> = customer): Promise<Registry> {
+  cleanup();
+  pageStack.reset();
+  overlay.reset();
+  await box('auth').pending;
+  await box(REPORTS_BOX).pending;
+  setStoreBackend(t.store);
+  await openBox('auth');
+  await openBox(REPORTS_BOX);
+  t.registry = resetRegistry();
+  signIn(t.registry, data);
+  await act(() => t.registry.get(PaymentReports).drain(data.customer_id));
+  return t.registry;
+}

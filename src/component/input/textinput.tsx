@@ -154,6 +154,8 @@ function useChecked(controller: TextController, check: Check, { live }: CheckedO
 export interface FieldOptions {
   /** The phone keyboard, and autofill of the customer's phone number. */
   number?: boolean;
+  /** A sum of money: the number keypad and no autofill (a phone number must never fill it). */
+  amount?: boolean;
   secure?: boolean;
   /** Takes the keyboard focus when the screen opens. */
   autoFocus?: boolean;
@@ -161,7 +163,7 @@ export interface FieldOptions {
   onSubmit?: () => void;
 }
 
-function Field({ controller, label, number = false, secure = false, autoFocus = false, onSubmit }: FieldOptions & { controller: TextController; label: string }) {
+function Field({ controller, label, number = false, amount = false, secure = false, autoFocus = false, onSubmit }: FieldOptions & { controller: TextController; label: string }) {
   const { text, message } = useChecked(controller, fieldCheck, { live: false });
   return (
     <TextField
@@ -181,8 +183,8 @@ function Field({ controller, label, number = false, secure = false, autoFocus = 
       helperText={message ?? undefined}
       slotProps={{
         htmlInput: {
-          inputMode: number ? 'tel' : 'text',
-          ...(number ? { autoComplete: 'tel' } : {}),
+          inputMode: amount ? 'decimal' : number ? 'tel' : 'text',
+          ...(amount ? { autoComplete: 'off' } : number ? { autoComplete: 'tel' } : {}),
           ...(onSubmit ? { enterKeyHint: 'go' } : {}),
         },
       }}
@@ -222,7 +224,7 @@ function Pfield({ controller, done }: { controller: TextController; done: () => 
       }}
       error={message !== null}
       helperText={message ?? undefined}
-      slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': hint } }}
+      slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off', 'aria-label': hint } }}
     />
   );
 }

@@ -32,6 +32,21 @@ export function referenceIdOf(outcome: PaymentOutcome | null | undefined): strin
   return textForm(ref) ?? JSON.stringify(ref);
 }
 
+// Outcomes of a gateway that never started, as opposed to a payment the customer cancelled or that failed.
+const unstarted = new WeakSet<object>();
+
+/** The outcome of a gateway that could not start: no payment was even offered. */
+export function notStarted(message: string): PaymentOutcome {
+  const outcome = { txStatus: 'FAILED', txMsg: message };
+  unstarted.add(outcome);
+  return outcome;
+}
+
+/** Whether the gateway could not start at all (no plugin, no settings), so the customer must be told. */
+export function paymentNotStarted(outcome: PaymentOutcome | null | undefined): boolean {
+  return !!outcome && unstarted.has(outcome);
+}
+
 /** Who pays, as the customer record names them. */
 export interface Payer {
   readonly customerFullName?: string;

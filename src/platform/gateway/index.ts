@@ -3,9 +3,10 @@
 // screen's code. The start-payment map and the token are never logged.
 import { log } from '../../utils/logger';
 import type { Gateway, GatewayMap, PaymentOutcome } from './types';
+import { notStarted } from './helpers';
 
 export { GATEWAY_KEYS, type Gateway, type GatewayKey, type GatewayMap, type PaymentOutcome } from './types';
-export { customerPayment, gatewayMap, paymentSucceeded, referenceIdOf, type Payer } from './helpers';
+export { customerPayment, gatewayMap, notStarted, paymentNotStarted, paymentSucceeded, referenceIdOf, type Payer } from './helpers';
 
 let instance: Gateway | null = null;
 
@@ -18,8 +19,6 @@ export function setGateway(next: Gateway | null): void {
   instance = next;
 }
 
-/** Failure outcome for a gateway that could not even start. */
-const unavailable = { txStatus: 'FAILED', txMsg: 'The payment could not be started' } as const;
 
 export function chooseGateway(standins: boolean): void {
   const load = standins ? () => import('./standin').then((m) => m.standinGateway) : () => import('./real').then((m) => m.realGateway);
@@ -28,7 +27,7 @@ export function chooseGateway(standins: boolean): void {
       try {
         return await (await load()).startPayment(map);
       } catch {
-        return unavailable;
+        return notStarted('The payment could not be started');
       }
     },
   };
@@ -36,10 +35,16 @@ export function chooseGateway(standins: boolean): void {
 
 /**
  * Starts a payment and gives its outcome; a gateway that cannot start (none
- * chosen, no SDK) answers like a payment that did not go through. Neither the
+ * chosen, no SDK, no settings) answers like a payment that did not go through,
+ * marked so that `paymentNotStarted` tells it apart. Neither the
  * map nor the token is logged; of the outcome only the status that decides.
  */
 export async function startPayment(map: GatewayMap): Promise<PaymentOutcome> {
+  // Without the settings' app id and mode, or an order without its id and token, the gateway cannot take a payment.
+  if (!map.appId.trim() || !map.stage.trim() || !map.orderId.trim() || !map.tokenData.trim()) {
+    log('PAYMENT_OUTCOME', 'the gateway has not what it needs to start');
+    return notStarted('The payment could not be started');
+  }
   try {
     const outcome = await gateway().startPayment(map);
     log('PAYMENT_OUTCOME', { txStatus: outcome.txStatus });
@@ -47,6 +52,6 @@ export async function startPayment(map: GatewayMap): Promise<PaymentOutcome> {
   } catch (e) {
     // Only the kind of error: its text may quote what the gateway was given.
     log('PAYMENT_OUTCOME', `the gateway did not start (${e instanceof Error ? e.name : typeof e})`);
-    return {};
+    return notStarted('The payment could not be started');
   }
 }

@@ -6,6 +6,7 @@
 // looked up at the payment, so a shell or browser without it gets a failed
 // outcome instead of an error. Nothing of the map is logged.
 import type { Gateway, GatewayMap, PaymentOutcome } from './types';
+import { notStarted } from './helpers';
 
 interface CheckoutInput {
   env: 'TEST' | 'PROD';
@@ -58,7 +59,7 @@ function failed(message: string): PaymentOutcome {
 export const realGateway: Gateway = {
   async startPayment(map) {
     const plugin = typeof window === 'undefined' ? undefined : window.Cashfree;
-    if (typeof plugin?.checkout !== 'function') return failed('The payment gateway is not installed');
+    if (typeof plugin?.checkout !== 'function') return notStarted('The payment gateway is not installed');
     try {
       const answer = await plugin.checkout(checkoutInput(map));
       return answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as PaymentOutcome) : failed('The payment gateway gave no answer');

@@ -1,7 +1,8 @@
 // Starting a payment through whatever gateway start-up chose, and reading its answer.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../utils/logger';
-import { paymentSucceeded, setGateway, startPayment, type GatewayMap } from './index';
+import { paymentNotStarted, paymentSucceeded, setGateway, startPayment, type GatewayMap } from './index';
+import { realGateway } from './real';
 
 let lines: string[];
 beforeEach(() => {
@@ -53,5 +54,21 @@ describe('the gateway step', () => {
   it('a gateway that is not there answers like a failed payment', async () => {
     setGateway(null);
     expect(paymentSucceeded(await startPayment(map))).toBe(false);
+  });
+
+  it.each<[string, () => void, Partial<GatewayMap>, boolean]>([
+    ['none chosen', () => setGateway(null), {}, true],
+    ['one that throws', () => setGateway({ startPayment: () => Promise.reject(new Error('no SDK')) }), {}, true],
+    ['the shells\' one without its plugin', () => setGateway(realGateway), {}, true],
+    ['no app id in the settings', () => setGateway({ startPayment: async () => ({ txStatus: 'SUCCESS' }) }), { appId: '' }, true],
+    ['no mode in the settings', () => setGateway({ startPayment: async () => ({ txStatus: 'SUCCESS' }) }), { stage: ' ' }, true],
+    ['no token', () => setGateway({ startPayment: async () => ({ txStatus: 'SUCCESS' }) }), { tokenData: '' }, true],
+    ['a payment the customer cancelled', () => setGateway({ startPayment: async () => ({ txStatus: 'CANCELLED' }) }), {}, false],
+    ['a payment that failed', () => setGateway({ startPayment: async () => ({ txStatus: 'FAILED' }) }), {}, false],
+  ])('a gateway with %s: whether it could not start', async (_n, arrange, over, notStarted) => {
+    arrange();
+    const outcome = await startPayment({ ...map, ...over });
+    expect(paymentNotStarted(outcome)).toBe(notStarted);
+    expect(paymentSucceeded(outcome)).toBe(false);
   });
 });

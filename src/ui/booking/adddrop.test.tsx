@@ -13,6 +13,9 @@ import { fakeBackend, type FakeBackend, type ScriptedReply } from '../../test/fa
 import { lastSettings } from './bookdetails';
 import { ADD_FAILED, addVerdict, REPORT_FAILED, TOP_UP } from './adddrop';
 import { advance, details, drop, PATHS, settings, signIn } from './followFixtures';
+import { restartApp } from '../../test/screens';
+import { memoryBackend, openBox, setStoreBackend } from '../../platform/store';
+import { PaymentReports, REPORTS_BOX } from '../../bloc/paymentReports';
 
 const ADD = '/booking/updated_booking';
 const PAID = '/booking/extra_payment_status_update';
@@ -296,6 +299,67 @@ describe('the extra payment', () => {
     // Reported: the next tap starts a new drop.
     await openSheet();
     expect(within(sheet()!).getByRole('button', { name: 'Update' })).toBeInTheDocument();
+  });
+});
+
+describe('an extra payment whose report was refused', () => {
+  const store = memoryBackend();
+  beforeEach(async () => {
+    store.data.clear();
+    setStoreBackend(store);
+    await openBox('auth');
+    await openBox(REPORTS_BOX);
+  });
+
+  async function paidButRefused() {
+    be.on('POST', ADD, { body: owed() });
+    be.on('POST', PAID, { code: 500, body: { status: false } });
+    answer = { txStatus: 'SUCCESS', referenceId: '88001' };
+    await openDetails();
+    await openSheet();
+    await pickDrop();
+    await update();
+    await advance(400);
+    expect(within(sheet()!).getByRole('alert')).toHaveTextContent(REPORT_FAILED);
+    // The details left.
+    act(() => pop());
+    await advance(400);
+  }
+  const reported = () => be.requests.filter((r) => r.path === PAID).map((r) => r.body);
+
+  it('goes out again when the app starts again, the same report; one drop and one payment in all', async () => {
+    await paidButRefused();
+    be.on('POST', PAID, { body: { status: true, message: 'Payment successful, drop location added' } });
+    registry = await restartApp({ be, registry, store, lines }, { customer_id: '7' });
+    expect(reported()).toEqual(['{"extra_last_id":"1007"}', '{"extra_last_id":"1007"}']);
+    expect(registry.get(PaymentReports).kept('7')).toEqual([]);
+    expect([count(ADD), payments.length]).toEqual([1, 1]);
+  });
+
+  it('the sheet opened again for that booking sends the report instead of adding or paying', async () => {
+    await paidButRefused();
+    registry = await restartApp({ be, registry, store, lines }, { customer_id: '7' });
+    be.on('POST', PAID, { body: { status: true, message: 'Payment successful, drop location added' } });
+    await openDetails();
+    await openSheet();
+    await advance(400);
+    expect(reported()).toEqual(['{"extra_last_id":"1007"}', '{"extra_last_id":"1007"}', '{"extra_last_id":"1007"}']);
+    expect(sheet()).toBeNull();
+    expect([count(ADD), payments.length]).toEqual([1, 1]);
+  });
+});
+
+describe('a gateway that cannot start', () => {
+  it('says "Something went wrong!" and leaves "Update"', async () => {
+    setGateway({ startPayment: () => Promise.reject(new Error('no plugin')) });
+    be.on('POST', ADD, { body: owed() });
+    await openDetails();
+    await openSheet();
+    await pickDrop();
+    await update();
+    expect(overlay.colourToast).toMatchObject({ colour: 'red', text: ADD_FAILED });
+    expect(count(PAID)).toBe(0);
+    expect(within(sheet()!).getByRole('button', { name: 'Update' })).toBeEnabled();
   });
 });
 

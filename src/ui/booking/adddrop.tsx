@@ -2,7 +2,7 @@
 // booking, and the extra amount it may cost, paid through the gateway. The
 // sheet acts only on the reply to its own request; a payment that went through
 // is reported until the back end takes it, and is never paid a second time.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,11 +11,13 @@ import { stext } from '../../component/text/text';
 import { useHolderOnce } from '../../bloc/holder';
 import { AddDeliveryProvider, type AddDropReply } from '../../bloc/addDeliveryProvider';
 import { Setbloc } from '../../bloc/settingbloc';
+import { Authbloc } from '../../bloc/authbloc';
+import { PaymentReports, type KeptReport } from '../../bloc/paymentReports';
 import { AddDeliveryModel } from '../../model/addDeliveryModel';
 import type { BookdData } from '../../model/bookd';
 import type { Settingm } from '../../model/settingm';
 import { isJsonObject } from '../../services/outcome';
-import { gatewayMap, paymentSucceeded, startPayment, type GatewayMap } from '../../platform/gateway';
+import { gatewayMap, paymentNotStarted, paymentSucceeded, startPayment, type GatewayMap } from '../../platform/gateway';
 import { config } from '../../config';
 import { toast } from '../../utils/overlay';
 import { useBackClose } from '../../utils/useBackClose';
@@ -111,6 +113,8 @@ export function AddDropSheet({ open, booking, number, mapsKey, onClose, reload, 
   useBackClose(shown, onClose);
   const adds = useHolderOnce(AddDeliveryProvider);
   const setbloc = useHolderOnce(Setbloc);
+  const auth = useHolderOnce(Authbloc);
+  const reports = useHolderOnce(PaymentReports);
   const alive = useAlive();
   const close = useRef(onClose);
   close.current = onClose;
@@ -136,9 +140,15 @@ export function AddDropSheet({ open, booking, number, mapsKey, onClose, reload, 
   // An extra payment that went through and waits for the back end to take its report.
   const [unreported, setUnreported] = useState<{ requestId: string; failed: boolean }>();
 
-  const report = async (requestId: string): Promise<void> => {
-    const taken = await adds.payDone(requestId);
-    if (!taken) {
+  const bookingId = booking.bookingId ?? '';
+  const customerId = () => auth.customerId ?? '';
+
+  // Sends the kept report (kept again first when the back end took it without confirming).
+  const report = async (requestId: string, kept?: KeptReport): Promise<void> => {
+    const result = kept
+      ? await reports.resend(customerId(), kept)
+      : await reports.send(customerId(), bookingId, { kind: 'extra', body: { extra_last_id: requestId } });
+    if (!result.taken || !result.status) {
       if (alive.current) setUnreported({ requestId, failed: true });
       toast.red(REPORT_FAILED);
       return;
@@ -152,6 +162,10 @@ export function AddDropSheet({ open, booking, number, mapsKey, onClose, reload, 
   const payOnline = async (extra: ExtraPayment): Promise<void> => {
     const settings = setbloc.settingm ?? (await setbloc.getsetting());
     const outcome = await startPayment(extraPaymentMap(extra, booking, settings, config.bookingPayerEmail));
+    if (paymentNotStarted(outcome)) {
+      toast.red(ADD_FAILED);
+      return;
+    }
     // Cancelled or failed: the sheet stays with "Update".
     if (!paymentSucceeded(outcome)) return;
     // Kept before the report goes out: a report that fails is sent again, the payment never.
@@ -201,8 +215,22 @@ export function AddDropSheet({ open, booking, number, mapsKey, onClose, reload, 
   const sendAgain = useOneShot(async () => {
     if (!unreported) return;
     setUnreported({ requestId: unreported.requestId, failed: false });
-    await report(unreported.requestId);
+    await report(unreported.requestId, reports.find(customerId(), 'extra', bookingId));
   });
+
+  // An extra payment for this booking already made: its report goes out, never a second drop or payment.
+  const resumed = useRef(false);
+  useEffect(() => {
+    if (resumed.current) return;
+    resumed.current = true;
+    const kept = reports.find(auth.customerId ?? '', 'extra', booking.bookingId ?? '');
+    if (!kept || kept.kind !== 'extra') return;
+    setUnreported({ requestId: kept.body.extra_last_id, failed: false });
+    pending.current?.(true);
+    void report(kept.body.extra_last_id, kept);
+    // Once per sheet.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <Drawer

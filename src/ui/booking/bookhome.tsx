@@ -7,7 +7,8 @@ import Paper from '@mui/material/Paper';
 import Tabs from '@mui/material/Tabs';
 import Tab from '@mui/material/Tab';
 import { appbar } from '../../component/appbar/appbar';
-import { useHolder } from '../../bloc/holder';
+import { useHolder, useHolderOnce } from '../../bloc/holder';
+import { PaymentReports } from '../../bloc/paymentReports';
 import { Authbloc } from '../../bloc/authbloc';
 import { Bookbloc } from '../../bloc/bookbloc';
 import { LATO, RED } from '../../theme';
@@ -33,6 +34,10 @@ export function Homebook() {
     void authbloc.wallet(customerId);
     void bookbloc.getbooking(customerId);
   }, [authbloc, bookbloc, customerId]);
+
+  const reports = useHolderOnce(PaymentReports);
+  // Payments whose reports the back end has not taken yet go out again.
+  useEffect(() => void reports.drain(customerId), [reports, customerId]);
 
   useEffect(() => {
     const t = setTimeout(reload, HOME_FIRST_MS);

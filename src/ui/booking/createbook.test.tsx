@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StrictMode } from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MyApp } from '../../myapp';
 import type { Registry } from '../../bloc/holder';
@@ -17,6 +17,9 @@ import { pages } from '../../pages';
 import { freshScreen } from '../../test/fresh';
 import { flush, type FakeBackend } from '../../test/fakeBackend';
 import { createdReply, previewData, settingsReply } from '../../test/bookingReplies';
+import { restartApp } from '../../test/screens';
+import type { Backend } from '../../platform/store';
+import { PaymentReports } from '../../bloc/paymentReports';
 import { amountOf, Createbook, isWalletMode, walletCovers } from './createbook';
 
 const PREVIEW = '/calculation/preview';
@@ -26,6 +29,7 @@ const WALLET = '/wallets/customer_wallet';
 
 let be: FakeBackend;
 let registry: Registry;
+let store: Backend;
 let payments: { map: GatewayMap; keys: string[] }[];
 let answers: PaymentOutcome[];
 
@@ -33,7 +37,7 @@ const bookcalFor = (mode: string) =>
   Bookcal.read({ status: true, message: 'ok', request_last_id: 57, request: { request_total_amount: '150.00', request_payments_mode: mode } });
 
 beforeEach(async () => {
-  ({ registry, be } = await freshScreen());
+  ({ registry, be, store } = await freshScreen());
   payments = [];
   answers = [];
   setGateway({
@@ -77,6 +81,11 @@ const topIsHome = () => {
   return el.props.children?.type === pages.home.view;
 };
 const createButton = () => screen.getByRole('button', { name: 'Create Booking' });
+/** The page left: the screen goes, the device store stays. */
+const cleanupPage = () => {
+  cleanup();
+  pageStack.reset();
+};
 
 describe('the page', () => {
   it('asks for the preview once and draws it: pickup and drops each numbered from 1, payment marks where they are', async () => {
@@ -255,14 +264,80 @@ describe('an online booking', () => {
     expect(createButton()).toBeInTheDocument();
   });
 
-  it('a gateway that cannot start counts as a payment that did not go through', async () => {
-    setGateway({ startPayment: () => Promise.reject(new Error('no SDK')) });
+  it.each([
+    ['no SDK', () => setGateway({ startPayment: () => Promise.reject(new Error('no SDK')) }), settingsReply()],
+    ['no gateway settings', () => {}, { body: { status: true, message: 'Settings', data: { google: null } } }],
+  ])('a gateway that cannot start (%s) counts as a payment that did not go through, and says so', async (_n, arrange, settings) => {
+    arrange();
+    be.on('GET', '/setting', settings);
     const user = await open({ mode: 'online' });
     await user.click(createButton());
     await flush();
     expect(count(REPORT)).toBe(0);
+    expect(payments).toHaveLength(0);
+    expect(overlay.state).toMatchObject({ kind: 'error', text: 'Something went wrong!' });
     expect(within(document.body).getByRole('button', { name: 'Create Booking' })).toBeInTheDocument();
   });
+
+  it('a creation reply without the customer\'s id reports for the signed-in customer', async () => {
+    be.on('POST', CREATED, createdReply({ data: { request_id: '501', request_total_amount: '150.00', order_request_drop: [] } }));
+    answers.push({ txStatus: 'SUCCESS', referenceId: 'ref-5' });
+    const user = await open({ mode: 'online' });
+    await user.click(createButton());
+    await flush();
+    expect(be.last(REPORT)!.json).toEqual({ customer_id: '41', request_id: '501', transaction_id: 'ref-5', payment_status: true });
+  });
+});
+
+describe('a paid booking whose report was refused', () => {
+  async function paidButRefused() {
+    be.on('POST', REPORT, { body: { status: false, message: 'Payment not completed' } });
+    answers.push({ txStatus: 'SUCCESS', referenceId: 'ref-77' }, { txStatus: 'SUCCESS', referenceId: 'ref-other' });
+    const user = await open({ mode: 'online' });
+    await user.click(createButton());
+    await flush();
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong!');
+  }
+  const reportsSent = () => be.requests.filter((r) => r.path === REPORT).map((r) => r.json);
+  const first = { customer_id: '41', request_id: '501', transaction_id: 'ref-77', payment_status: true };
+
+  it('goes out again when the app starts again, the same report; one booking and one payment in all', async () => {
+    await paidButRefused();
+    be.on('POST', REPORT, { body: { status: true, message: 'Payment successful' } });
+    const t = { be, registry, store, lines: [] };
+    registry = await restartApp(t);
+    expect(reportsSent()).toEqual([first, first]);
+    expect(registry.get(PaymentReports).kept('41')).toEqual([]);
+    expect([count(CREATED), payments.length]).toEqual([1, 1]);
+  });
+
+  it('a submit page opened again for that priced booking sends the report instead of creating or paying', async () => {
+    await paidButRefused();
+    const t = { be, registry, store, lines: [] };
+    registry = await restartApp(t);
+    expect(reportsSent()).toEqual([first, first]);
+    be.on('POST', REPORT, { body: { status: true, message: 'Payment successful' } });
+    await open({ mode: 'online' });
+    await flush();
+    expect(reportsSent()).toEqual([first, first, first]);
+    expect(topIsHome()).toBe(true);
+    expect([count(CREATED), payments.length]).toEqual([1, 1]);
+  });
+
+  it('a press on that page while the report is still refused sends it again, never a new booking', async () => {
+    await paidButRefused();
+    cleanupPage();
+    const user = await open({ mode: 'online' });
+    await flush();
+    expect(reportsSent()).toEqual([first, first]);
+    await user.click(createButton());
+    await flush();
+    expect(reportsSent()).toEqual([first, first, first]);
+    expect([count(CREATED), payments.length]).toEqual([1, 1]);
+  });
+});
+
+describe('the end of the online road', () => {
 
   it('loads the settings for the gateway when none are held', async () => {
     answers.push({ txStatus: 'SUCCESS', referenceId: 'r' });

@@ -7,56 +7,21 @@ import { appbar } from '../../component/appbar/appbar';
 import { Button } from '../../component/button/button';
 import { stext } from '../../component/text/text';
 import { GlyphIcon } from '../../component/icon/glyph';
-import { useHolderOnce } from '../../bloc/holder';
-import { Authbloc } from '../../bloc/authbloc';
-import { Setbloc } from '../../bloc/settingbloc';
+import { useRegistry } from '../../bloc/holder';
+import { BookingRoad, type SubmitVerdict } from '../../bloc/bookingRoad';
 import type { Bookcal } from '../../model/bookm';
-import { Bookc } from '../../model/bookc';
 import type { BookpreviewData } from '../../model/preview';
-import type { Walletm } from '../../model/walletm';
 import { textForm } from '../../model/read';
-import { Bookservice } from '../../services/bookservices';
-import { Payservices } from '../../services/payservices';
-import { config } from '../../config';
 import { loading } from '../../utils/overlay';
 import { nav } from '../../utils/nav';
-import { log } from '../../utils/logger';
 import { useOneShot } from '../../utils/useOneShot';
 import { RED } from '../../theme';
-import { bookingPayment } from './payment';
-import { paymentSucceeded, referenceIdOf, startPayment } from '../../platform/gateway';
+
+export { amountOf, isWalletMode, walletCovers } from '../../bloc/bookingRoad';
 
 const LIGHT_RED = '#FFEBEE';
 const LIGHT_BLUE = '#B3E5FC';
 const rupee = '₹';
-
-/** The form sends "wallets"; a preview may echo "wallet", or nothing. */
-export function isWalletMode(mode: string): boolean {
-  return mode === '' || mode === 'wallet' || mode === 'wallets';
-}
-
-const DECIMAL = /^-?\d+(\.\d+)?$/;
-
-/** An amount as a number, or undefined for anything that is not plainly one. */
-export function amountOf(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (typeof v !== 'string') return undefined;
-  const t = v.trim();
-  return DECIMAL.test(t) ? Number(t) : undefined;
-}
-
-/** Enough in the wallet: both amounts known and the total not above the balance. */
-export function walletCovers(total: unknown, balance: unknown): boolean {
-  const t = amountOf(total);
-  const b = amountOf(balance);
-  return t !== undefined && b !== undefined && t <= b;
-}
-
-interface Report {
-  customerId: string;
-  requestId: string;
-  transactionId: string;
-}
 
 function row(label: string, value: unknown) {
   return (
@@ -94,116 +59,59 @@ function adrs(number: number, address: unknown, contact: unknown, mark: unknown)
 }
 
 export function Createbook({ bookcal }: { bookcal: Bookcal }) {
-  const authbloc = useHolderOnce(Authbloc);
-  const setbloc = useHolderOnce(Setbloc);
+  const registry = useRegistry();
   const [preview, setPreview] = useState<BookpreviewData | undefined>();
   const [creating, setCreating] = useState(false);
   const [reportFailed, setReportFailed] = useState(false);
   const shown = useRef(true);
   const opened = useRef(false);
-  // This page's own wallet read, and whose it was.
-  const walletRead = useRef<{ customerId: string; read: Promise<Walletm | undefined> } | undefined>(undefined);
-  // A payment that went through but whose report the back end has not taken yet.
-  const pendingReport = useRef<Report | undefined>(undefined);
-  const requestId = String(bookcal.requestLastId).trim();
+  const [road] = useState(() => new BookingRoad(registry, bookcal));
+
+  const show = (verdict: SubmitVerdict): void => {
+    switch (verdict) {
+      case 'done':
+        nav('home', undefined, { remove: true });
+        return;
+      case 'insufficient':
+        loading.toast('Insufficient Funds\n  Top wallet', 'top');
+        return;
+      case 'failed':
+        loading.error('Something went wrong!');
+        return;
+      case 'unreported':
+        if (shown.current) setReportFailed(true);
+        return;
+      case 'stay':
+        return;
+    }
+  };
 
   useEffect(() => {
     shown.current = true;
     if (!opened.current) {
       opened.current = true;
-      void new Bookservice().Verifify(requestId).then((p) => {
-        const first = p?.data?.[0];
+      void road.preview().then((first) => {
         if (first && shown.current) setPreview(first);
       });
+      // A payment already made for this priced booking: its report goes out, never a second booking.
+      const kept = road.keptReport();
+      if (kept) void road.sendKept(kept).then((v) => shown.current && show(v));
     }
-    const mode = textForm(bookcal.request?.requestPaymentsMode).toLowerCase();
     let timer: ReturnType<typeof setTimeout> | undefined;
-    if (mode !== 'online' && mode !== 'cash') {
-      timer = setTimeout(() => {
-        const id = authbloc.customerId;
-        if (id !== undefined) walletRead.current = { customerId: id, read: authbloc.wallet(id) };
-      }, 200);
-    }
+    if (road.readsWallet) timer = setTimeout(() => road.refreshWallet(), 200);
     return () => {
       shown.current = false;
       clearTimeout(timer);
     };
-  }, [bookcal, requestId, authbloc]);
-
-  /** Whether this customer's wallet, as read by this page, covers the total. */
-  const balanceCovers = async (total: unknown): Promise<boolean> => {
-    const id = authbloc.customerId;
-    if (id === undefined) return false;
-    let wallet = walletRead.current?.customerId === id ? await walletRead.current.read : undefined;
-    if (!wallet) {
-      const read = authbloc.wallet(id);
-      walletRead.current = { customerId: id, read };
-      wallet = await read;
-    }
-    // Someone else signed in meanwhile: that read says nothing about this customer.
-    if (authbloc.customerId !== id) return false;
-    return walletCovers(total, wallet?.balance);
-  };
-
-  const sendReport = async (r: Report): Promise<void> => {
-    const ok = await new Payservices().bookpaid(r.customerId, r.requestId, r.transactionId);
-    if (ok) {
-      pendingReport.current = undefined;
-      nav('home', undefined, { remove: true });
-      return;
-    }
-    if (shown.current) setReportFailed(true);
-  };
-
-  const payonline = async (bookc: Bookc, p: BookpreviewData): Promise<void> => {
-    const settings = setbloc.settingm ?? (await setbloc.getsetting());
-    const outcome = await startPayment(bookingPayment({ preview: p, bookc, user: authbloc.user, settings, payerEmail: config.bookingPayerEmail }));
-    if (!paymentSucceeded(outcome)) return;
-    // Kept before sending: a report that fails is sent again, never a second payment.
-    const r: Report = { customerId: bookc.data?.requestCustomerId ?? '', requestId: bookc.data?.requestId ?? '', transactionId: referenceIdOf(outcome) };
-    pendingReport.current = r;
-    await sendReport(r);
-  };
-
-  const book = async (p: BookpreviewData, mode: string): Promise<void> => {
-    setCreating(true);
-    let reply: Record<string, unknown> | undefined;
-    try {
-      reply = await new Bookservice().create(requestId, authbloc.customerId ?? '');
-    } finally {
-      if (shown.current) setCreating(false);
-    }
-    if (!reply) return;
-    if (!mode.includes('online')) {
-      nav('home', undefined, { remove: true });
-      return;
-    }
-    let bookc: Bookc;
-    try {
-      bookc = Bookc.read(reply);
-    } catch (e) {
-      log('created', e instanceof Error ? e.message : String(e));
-      loading.error('Something went wrong!');
-      return;
-    }
-    log('created', bookc.data?.requestId);
-    await payonline(bookc, p);
-  };
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [road]);
 
   const create = useOneShot(async () => {
     if (!preview) return;
-    const r = pendingReport.current;
-    if (r) {
-      setReportFailed(false);
-      await sendReport(r);
-      return;
-    }
-    const mode = textForm(preview.requestPaymentsMode).toLowerCase();
-    if (isWalletMode(mode) && !(await balanceCovers(preview.requestTotalAmount))) {
-      loading.toast('Insufficient Funds\n  Top wallet', 'top');
-      return;
-    }
-    await book(preview, mode);
+    setReportFailed(false);
+    const verdict = await road.submit(preview, (on) => shown.current && setCreating(on));
+    show(verdict);
   });
 
   const drops = preview?.orderRequestDrop ?? [];

@@ -4,7 +4,8 @@ import { overlay } from '../../utils/overlay';
 import { pageStack } from '../../utils/nav';
 import type { ScriptedReply } from '../../test/fakeBackend';
 import { passItem } from '../../test/replyData';
-import { advance, fakeGateway, open, screenTest, settingsReply, signIn, topName } from '../../test/screens';
+import { advance, fakeGateway, open, restartApp, screenTest, settingsReply, signIn, topName } from '../../test/screens';
+import { PaymentReports } from '../../bloc/paymentReports';
 import { Setbloc } from '../../bloc/settingbloc';
 import { PackageScreen, wholeAmount } from './package';
 
@@ -180,5 +181,53 @@ describe('pass screen', () => {
     expect(overlay.colourToast).toMatchObject({ colour: 'red', text: 'Something went wrong!' });
     expect(pageStack.depth).toBe(2);
     expect(card('Gold')).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+describe('a paid pass whose completion was refused', () => {
+  const completion = '{"customer_id":"41","coupon_id":"4","request_id":"PKG55"}';
+
+  async function paidButRefused() {
+    const g = fakeGateway({ txStatus: 'SUCCESS', referenceId: 'r9' });
+    const { user } = await passScreen();
+    t.be.on('POST', COMPLETE, { body: { status: false, message: 'Order not found' } });
+    await user.click(card('Gold'));
+    await user.click(buy());
+    await advance(10);
+    expect(overlay.colourToast).toMatchObject({ colour: 'red', text: 'Something went wrong!' });
+    return { g, user };
+  }
+
+  it('goes out again when the app starts again, the same completion; one order and one payment in all', async () => {
+    const { g } = await paidButRefused();
+    t.be.on('POST', COMPLETE, { body: { status: true, message: 'Package purchased successfully' } });
+    await restartApp(t);
+    expect(sent(COMPLETE).map((r) => r.body)).toEqual([completion, completion]);
+    expect(t.registry.get(PaymentReports).kept('41')).toEqual([]);
+    expect([sent(CREATE).length, g.maps.length]).toEqual([1, 1]);
+  });
+
+  it('the same pass bought again sends the kept completion, never a second order or payment', async () => {
+    const { g } = await paidButRefused();
+    await restartApp(t);
+    t.be.on('POST', COMPLETE, { body: { status: true, message: 'Package purchased successfully' } });
+    const { user } = await passScreen();
+    await advance(10);
+    expect(sent(COMPLETE).map((r) => r.body)).toEqual([completion, completion, completion]);
+    expect(t.registry.get(PaymentReports).kept('41')).toEqual([]);
+    expect([sent(CREATE).length, g.maps.length]).toEqual([1, 1]);
+    // Reported meanwhile: buying it again is a new purchase.
+    await user.click(card('Gold'));
+    expect(buy()).toBeEnabled();
+  });
+
+  it('a press while the completion is still refused sends it again instead of a new order', async () => {
+    const { g, user } = await paidButRefused();
+    overlay.reset();
+    await user.click(buy());
+    await advance(10);
+    expect(sent(COMPLETE).map((r) => r.body)).toEqual([completion, completion]);
+    expect([sent(CREATE).length, g.maps.length]).toEqual([1, 1]);
+    expect(overlay.colourToast).toMatchObject({ colour: 'red', text: 'Something went wrong!' });
   });
 });

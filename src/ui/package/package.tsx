@@ -10,6 +10,7 @@ import Paper from '@mui/material/Paper';
 import { Authbloc } from '../../bloc/authbloc';
 import { useHolder, useHolderOnce } from '../../bloc/holder';
 import { PackagePassProvider } from '../../bloc/packageProvider';
+import { PaymentReports, type SendResult } from '../../bloc/paymentReports';
 import { PaymentPackageProvider } from '../../bloc/paymentPackageProvider';
 import { Setbloc } from '../../bloc/settingbloc';
 import { BackArrowIcon } from '../../component/appbar/appbar';
@@ -86,6 +87,7 @@ export function PackageScreen() {
   const setbloc = useHolder(Setbloc);
   const passes = useHolder(PackagePassProvider);
   useHolderOnce(PaymentPackageProvider);
+  const reports = useHolderOnce(PaymentReports);
   const [chosen, setChosen] = useState({ id: '', amount: '' });
   const [busy, setBusy] = useState(false);
   const [scroll, setScroll] = useState(0);
@@ -99,16 +101,39 @@ export function PackageScreen() {
       started.current = true;
       void setbloc.fetchSetting();
       void passes.fetchPass();
+      // A pass paid earlier whose completion the back end has not taken goes out again.
+      void reports.drain(auth.customerId);
     }
     return () => {
       alive.current = false;
     };
     // Once per opening.
-  }, [setbloc, passes]);
+  }, [setbloc, passes, reports, auth]);
+
+  const completed = (done: SendResult): void => {
+    if (!done.taken) {
+      toast.red(FAILED);
+      return;
+    }
+    toast.green(done.message ?? '');
+    if (alive.current) nav('home', undefined, { remove: true });
+  };
 
   const buy = async () => {
     if (running.current) return;
     const pass = chosen;
+    const customerId = auth.customerId ?? '';
+    // This pass is paid already: its completion goes out again, never a second order or payment.
+    const paid = reports.kept(customerId).find((r) => r.kind === 'pass' && r.body.coupon_id === pass.id);
+    if (paid) {
+      running.current = true;
+      setBusy(true);
+      const done = await reports.resend(customerId, paid);
+      running.current = false;
+      if (alive.current) setBusy(false);
+      completed(done);
+      return;
+    }
     const amount = wholeAmount(pass.amount);
     // An amount that is not a whole number cannot be ordered: nothing is sent.
     if (amount === undefined) {
@@ -150,13 +175,9 @@ export function PackageScreen() {
       toast.red(FAILED);
       return;
     }
-    const done = await service.completePassOrder(auth.customerId ?? '', pass.id, order.requestId);
-    if (!done.ok) {
-      toast.red(FAILED);
-      return;
-    }
-    toast.green(done.message);
-    if (alive.current) nav('home', undefined, { remove: true });
+    // Kept until the back end takes it, so a refused completion is sent again rather than paid again.
+    const now = auth.customerId ?? '';
+    completed(await reports.send(now, order.requestId, { kind: 'pass', body: { customer_id: now, coupon_id: pass.id, request_id: order.requestId } }));
   };
 
   const list = passes.packagePassList;

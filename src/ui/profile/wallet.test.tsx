@@ -4,7 +4,9 @@ import { overlay } from '../../utils/overlay';
 import { pageStack } from '../../utils/nav';
 import type { ScriptedReply } from '../../test/fakeBackend';
 import type { GatewayMap, PaymentOutcome } from '../../platform/gateway';
-import { advance, fakeGateway, open, screenTest, settingsReply, signIn } from '../../test/screens';
+import { advance, fakeGateway, open, restartApp, screenTest, settingsReply, signIn } from '../../test/screens';
+import { setGateway } from '../../platform/gateway';
+import { PaymentReports } from '../../bloc/paymentReports';
 import { Wallet } from './wallet';
 
 const t = screenTest();
@@ -79,7 +81,7 @@ describe('wallet top-up', () => {
     for (const secret of ['cf-TOP-UP-TOKEN', 'APP-1234-SECRETISH', 'GATEWAY-SECRET-VALUE', 'MAPS-KEY-VALUE']) expect(logged).not.toContain(secret);
   });
 
-  it('a paid top-up whose report fails says so, and still refreshes the wallet and closes', async () => {
+  it('a paid top-up whose report fails says so once, in the back end\'s words, and still refreshes the wallet and closes', async () => {
     fakeGateway({ txStatus: 'SUCCESS', referenceId: 'r1' });
     const { user } = await topUpScreen();
     t.be.on('POST', REPORT, { code: 400, body: { status: false, message: 'Recharge amount does not match the order' } });
@@ -87,7 +89,8 @@ describe('wallet top-up', () => {
     await user.click(button());
     await advance(10);
     expect(sent(REPORT)).toHaveLength(1);
-    expect(overlay.colourToast).toMatchObject({ colour: 'red', text: 'Something went wrong!' });
+    expect(overlay.state).toMatchObject({ kind: 'toast', text: 'Recharge amount does not match the order' });
+    expect(overlay.colourToast).toBeNull();
     expect(sent(WALLET)).toHaveLength(1);
     expect(pageStack.depth).toBe(1);
   });
@@ -144,5 +147,61 @@ describe('wallet top-up', () => {
     await advance(1100);
     expect(sent(CREATE)).toHaveLength(1);
     expect(button()).toBeEnabled();
+  });
+});
+
+describe('a paid top-up whose report was refused', () => {
+  const report = { customer_id: '41', recharge_amount: '500', order_id: 'RCH77', return_taxn_id: 'ref-1', payment_status: true };
+
+  async function paidButRefused() {
+    const g = fakeGateway({ txStatus: 'SUCCESS', referenceId: 'ref-1' });
+    const { user } = await topUpScreen();
+    t.be.on('POST', REPORT, { body: { status: false, message: 'Payment not completed' } });
+    await user.type(amount(), '500');
+    await user.click(button());
+    await advance(10);
+    expect(pageStack.depth).toBe(1);
+    return g;
+  }
+
+  it('goes out again when the app starts again, the same report; one order and one payment in all', async () => {
+    const g = await paidButRefused();
+    t.be.on('POST', REPORT, { body: { status: true, message: 'Wallet recharged successfully' } });
+    await restartApp(t);
+    expect(sent(REPORT).map((r) => r.json)).toEqual([report, report]);
+    expect(t.registry.get(PaymentReports).kept('41')).toEqual([]);
+    expect([sent(CREATE).length, g.maps.length]).toEqual([1, 1]);
+  });
+
+  it('goes out again when the top-up opens again, and the wallet is read afresh', async () => {
+    await paidButRefused();
+    const wallets = sent(WALLET).length;
+    t.be.on('POST', REPORT, { body: { status: true, message: 'Wallet recharged successfully' } });
+    act(() => void pageStack.push(<Wallet />));
+    await advance(10);
+    expect(sent(REPORT).map((r) => r.json)).toEqual([report, report]);
+    expect(sent(WALLET)).toHaveLength(wallets + 1);
+    expect(sent(CREATE)).toHaveLength(1);
+  });
+});
+
+describe('a gateway that cannot start', () => {
+  it('says "Something went wrong!", reports nothing and stays', async () => {
+    setGateway({ startPayment: () => Promise.reject(new Error('no plugin')) });
+    const { user } = await topUpScreen();
+    await user.type(amount(), '500');
+    await user.click(button());
+    await advance(10);
+    expect(overlay.colourToast).toMatchObject({ colour: 'red', text: 'Something went wrong!' });
+    expect(sent(REPORT)).toEqual([]);
+    expect(pageStack.depth).toBe(2);
+  });
+});
+
+describe('the amount field', () => {
+  it('asks for the number keypad and offers no autofill', async () => {
+    await topUpScreen();
+    expect(amount()).toHaveAttribute('inputmode', 'decimal');
+    expect(amount()).toHaveAttribute('autocomplete', 'off');
   });
 });

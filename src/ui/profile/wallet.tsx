@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fade from '@mui/material/Fade';
 import { Authbloc } from '../../bloc/authbloc';
 import { useHolderOnce } from '../../bloc/holder';
+import { PaymentReports } from '../../bloc/paymentReports';
 import { Setbloc } from '../../bloc/settingbloc';
 import { appbar } from '../../component/appbar/appbar';
 import { Button } from '../../component/button/button';
@@ -12,7 +13,7 @@ import { field, useTextController } from '../../component/input/textinput';
 import { config } from '../../config';
 import { textForm } from '../../model/read';
 import type { Settingm } from '../../model/settingm';
-import { customerPayment, paymentSucceeded, startPayment } from '../../platform/gateway';
+import { customerPayment, paymentNotStarted, paymentSucceeded, startPayment } from '../../platform/gateway';
 import { Payservices } from '../../services/payservices';
 import { log } from '../../utils/logger';
 import { pop } from '../../utils/nav';
@@ -25,6 +26,7 @@ const FAILED = 'Something went wrong!';
 export function Wallet() {
   const auth = useHolderOnce(Authbloc);
   const setbloc = useHolderOnce(Setbloc);
+  const reports = useHolderOnce(PaymentReports);
   const amount = useTextController();
   // The settings this opening received; read when the order comes back.
   const settings = useRef<Settingm | undefined>(undefined);
@@ -40,12 +42,17 @@ export function Wallet() {
       void setbloc.getsetting().then((s) => {
         settings.current = s;
       });
+      // A top-up paid earlier whose report the back end has not taken goes out again.
+      const customerId = auth.customerId;
+      if (customerId !== undefined && reports.kept(customerId).length > 0) {
+        void reports.drain(customerId).then(() => auth.wallet(customerId));
+      }
     }
     return () => {
       alive.current = false;
     };
     // Once per opening.
-  }, [setbloc]);
+  }, [setbloc, reports, auth]);
 
   const topUp = async () => {
     // The amount of this press is the one ordered, paid and reported, whatever the field holds later.
@@ -80,12 +87,19 @@ export function Wallet() {
         customerEmail: config.bookingPayerEmail,
       }),
     );
+    if (paymentNotStarted(outcome)) {
+      toast.red(FAILED);
+      return;
+    }
     if (!paymentSucceeded(outcome)) {
       log('TOP_UP', 'payment not completed');
       return;
     }
-    const reported = await new Payservices().topupgate(customerId, value, textForm(outcome.referenceId), orderId);
-    if (!reported) toast.red(FAILED);
+    // Kept until the back end takes it; a refusal shows the back end's own toast.
+    await reports.send(customerId, orderId, {
+      kind: 'topup',
+      body: { customer_id: customerId, recharge_amount: value, order_id: orderId, return_taxn_id: textForm(outcome.referenceId), payment_status: true },
+    });
     void auth.wallet(customerId);
     if (alive.current) pop();
   };
@@ -94,7 +108,7 @@ export function Wallet() {
     <div style={{ minHeight: '100dvh', background: '#fff' }}>
       {appbar('Top Up')}
       <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 20 }}>
-        {field(amount, 'Amount', { number: true })}
+        {field(amount, 'Amount', { amount: true })}
         <Sized height={50}>
           {ordering ? (
             <Fade in timeout={1000} key="spinner">

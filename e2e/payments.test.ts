@@ -1,0 +1,103 @@
+// A payment the gateway took is never lost: its report, refused by the back
+// end, goes out again with the same transaction when the app starts again, and
+// nothing is created or paid a second time.
+import { after, afterEach, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { BrowserContext, Page } from 'playwright-core';
+import { backendKnobs, closeBrowser, openAppAt, pastSplash, pickOnMap, resetBackend, sentTo, setBackend, signInDemo, untilSent } from './helpers';
+
+let page: Page;
+let context: BrowserContext;
+let errors: Error[];
+
+beforeEach(async () => {
+  await resetBackend({ reviewPopup: false });
+  ({ page, context, errors } = await openAppAt());
+  await pastSplash(page);
+});
+afterEach(async () => {
+  assert.deepEqual(errors.map(String), [], 'no uncaught page error');
+  await context.close();
+});
+after(() => closeBrowser());
+
+type Payment = { map: Record<string, string>; outcome: Record<string, unknown> };
+const standinPayments = async (p: Page) => ((await p.evaluate('window.__standinPayments')) ?? []) as Payment[];
+
+async function pay(p: Page) {
+  const dialog = p.getByRole('dialog', { name: 'Test payment' });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: 'Pay' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** The app closed and opened again on the same device, the back end taking reports again. */
+async function restart(p: Page) {
+  await setBackend({ failPaths: [] });
+  await p.reload();
+  await pastSplash(p);
+}
+
+test('an online booking whose report is refused is reported again at the next start, never booked or paid again', async () => {
+  const REPORT = '/booking/payment_status_update';
+  await setBackend({ failPaths: [REPORT] });
+  await signInDemo(page);
+  await page.getByRole('button', { name: 'New Booking', exact: true }).click();
+  await page.getByRole('heading', { name: 'Destination address' }).waitFor();
+  if (!(await pickOnMap(page, 0, { lat: 28.6315, lng: 77.2167 }))) return assert.fail('the map picker did not hand back a place');
+  await page.getByLabel('Phone number').first().fill('9811122233');
+  if (!(await pickOnMap(page, 1, { lat: 28.6519, lng: 77.1909 }))) return assert.fail('the map picker did not hand back a place');
+  await page.getByLabel('Your Parcel value').fill('500');
+  await page.getByLabel('Your Parcel value').blur();
+  await page.getByRole('group', { name: 'Payment' }).getByRole('button', { name: /Online/ }).click();
+  await page.getByTestId('price').waitFor();
+  await page.getByRole('button', { name: /Next/ }).click();
+  await page.getByRole('button', { name: 'Create Booking' }).click();
+  await pay(page);
+  await page.getByRole('alert').filter({ hasText: 'Something went wrong!' }).waitFor();
+  const payments = await standinPayments(page);
+  assert.equal(payments.length, 1);
+  // The customer leaves the submit page.
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  const refused = (await sentTo(REPORT)).length;
+
+  await restart(page);
+  const reports = await untilSent(REPORT, refused + 1);
+  assert.equal(reports.length, refused + 1, 'the kept report went out again');
+  assert.equal(new Set(reports.map((r) => r.body)).size, 1, 'the same report each time');
+  assert.equal(JSON.parse(reports[0]!.body).transaction_id, String(payments[0]!.outcome.referenceId));
+  assert.equal((await sentTo('/booking/created')).length, 1, 'one booking');
+  assert.deepEqual(await standinPayments(page), [], 'no payment since the start');
+  // Taken now: a further start sends nothing more.
+  await restart(page);
+  await page.getByRole('button', { name: 'Profile', exact: true }).waitFor();
+  await page.waitForTimeout(500);
+  assert.equal((await sentTo(REPORT)).length, refused + 1);
+});
+
+test('a top-up whose report is refused still closes, and credits the wallet once at the next start', async () => {
+  const REPORT = '/recharge/update_customer_wallets';
+  await setBackend({ failPaths: [REPORT] });
+  await signInDemo(page);
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('button', { name: 'Top Up Balance' }).click();
+  await page.getByRole('textbox', { name: 'Amount' }).fill('500');
+  await page.getByRole('button', { name: 'Top Up Balance' }).click();
+  await pay(page);
+  // Closed, back on the profile, the wallet not credited.
+  await page.getByRole('button', { name: 'Personal details' }).waitFor();
+  const payments = await standinPayments(page);
+  assert.equal(payments.length, 1);
+  await page.waitForTimeout(500);
+  const refused = (await sentTo(REPORT)).length;
+  assert.ok(refused >= 1);
+  assert.equal((await backendKnobs()).walletBalance, '1500.00');
+
+  await restart(page);
+  const reports = await untilSent(REPORT, refused + 1);
+  assert.equal(reports.length, refused + 1, 'the kept report went out again');
+  assert.equal(new Set(reports.map((r) => r.body)).size, 1, 'the same report each time');
+  assert.equal(JSON.parse(reports[0]!.body).return_taxn_id, String(payments[0]!.outcome.referenceId));
+  assert.equal((await sentTo('/recharge/create')).length, 1, 'one order');
+  assert.equal((await backendKnobs()).walletBalance, '2000.00', 'credited once');
+});
