@@ -21,7 +21,7 @@ import { pageStack, pop } from '../../utils/nav';
 import { BackArrowIcon } from '../../component/appbar/appbar';
 import { dlist, pay, type Glyph, type Weight } from '../../model/weight';
 import type { PackagePassModel } from '../../model/packagePassModel';
-import { GREEN, GREY, RED } from '../../theme';
+import { GREEN, GREY, RED, SAFE_BOTTOM } from '../../theme';
 import packagePicture from '../../assets/image/package.png';
 import type { PriceRequests } from './checkbook';
 import { orderTypes } from './bookingform';
@@ -402,13 +402,16 @@ export function PriceBar({ prices, onNext }: { prices: PriceRequests; onNext: ()
       style={{
         position: 'sticky',
         bottom: 0,
-        height: 60,
+        // Above the home indicator, with the red running under it.
+        height: `calc(60px + ${SAFE_BOTTOM})`,
+        paddingBottom: SAFE_BOTTOM,
         background: RED,
         boxShadow: '0 -2px 8px rgba(0,0,0,0.25)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: prices.loading ? 'center' : 'space-between',
-        padding: '0 16px',
+        paddingLeft: 16,
+        paddingRight: 16,
         zIndex: 5,
       }}
     >

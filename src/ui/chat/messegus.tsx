@@ -17,7 +17,7 @@ import { chatservices } from '../../services/ticket';
 import { nav, pop } from '../../utils/nav';
 import { useBackClose } from '../../utils/useBackClose';
 import { useOneShot } from '../../utils/useOneShot';
-import { BLUE, GREEN } from '../../theme';
+import { BLUE, GREEN, SAFE_BOTTOM } from '../../theme';
 import { SendIcon } from './icons';
 
 export const TICKETS_MS = 200;
@@ -118,7 +118,7 @@ export function Messegus() {
             elevation: 5,
             role: 'dialog',
             'aria-label': 'Select Reason Subject:',
-            sx: { height: '50dvh', borderTopLeftRadius: 10, borderTopRightRadius: 10, px: '10px', bgcolor: '#fff' },
+            sx: { height: `calc(50dvh + ${SAFE_BOTTOM})`, borderTopLeftRadius: 10, borderTopRightRadius: 10, px: '10px', bgcolor: '#fff' },
           },
         }}
       >
