@@ -12,6 +12,8 @@ function useBrowserBack() {
   useEffect(() => {
     // One guard entry in the history stands for "something in the app can go back".
     let guarded = false;
+    // The pages keep their own scroll positions; the browser's would land on the wrong page.
+    if ('scrollRestoration' in history) history.scrollRestoration = 'manual';
     const sync = () => {
       if (!guarded && pageStack.canGoBack()) {
         history.pushState({ appGuard: true }, '');
