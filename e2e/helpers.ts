@@ -156,3 +156,29 @@ export async function untilSent(path: string, count: number, timeout = 10_000): 
     await new Promise((r) => setTimeout(r, 100));
   }
 }
+
+/**
+ * Whether taps at the four corners of a 48 px square centred on the element reach
+ * it (its own touch area included), with the element scrolled to the middle first.
+ */
+export async function cornersReach(locator: import('playwright-core').Locator): Promise<boolean[]> {
+  await locator.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'center' }));
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not drawn');
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const d = 23.5;
+  return locator.evaluate(
+    (el, pts) =>
+      pts.map(([x, y]) => {
+        const hit = document.elementFromPoint(x!, y!);
+        return !!hit && (hit === el || el.contains(hit));
+      }),
+    [
+      [cx - d, cy - d],
+      [cx + d, cy - d],
+      [cx - d, cy + d],
+      [cx + d, cy + d],
+    ],
+  );
+}

@@ -1,6 +1,7 @@
 // Draws the app's picture assets as SVG and photographs them with chromium, so the
-// images are ours and can be redrawn: `node scripts/make-assets.mjs`.
-import { statSync, writeFileSync } from 'node:fs';
+// images are ours and can be redrawn: `node scripts/make-assets.mjs` (or only the
+// tab icon: `node scripts/make-assets.mjs favicon`).
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -104,7 +105,49 @@ const mapsStyle = [
   { featureType: 'water', elementType: 'geometry', stylers: [{ color: '#aadaff' }] },
 ];
 
+// The browser's tab icon, from the app icon: one PNG per size inside an ICO.
+async function favicon(browser) {
+  const icon = readFileSync(join(out, 'image/mirelo-app-icon.jpeg')).toString('base64');
+  const sizes = [16, 32, 48];
+  const pngs = [];
+  for (const size of sizes) {
+    const page = await browser.newPage({ viewport: { width: size, height: size } });
+    await page.setContent(`<!doctype html><style>html,body{margin:0}img{display:block;width:${size}px;height:${size}px}</style><img src="data:image/jpeg;base64,${icon}">`);
+    await page.evaluate(() => document.images[0].decode());
+    pngs.push(await page.screenshot({ type: 'png', clip: { x: 0, y: 0, width: size, height: size } }));
+    await page.close();
+  }
+  const head = Buffer.alloc(6 + 16 * sizes.length);
+  head.writeUInt16LE(0, 0);
+  head.writeUInt16LE(1, 2);
+  head.writeUInt16LE(sizes.length, 4);
+  let offset = head.length;
+  sizes.forEach((size, i) => {
+    const e = 6 + 16 * i;
+    head.writeUInt8(size, e);
+    head.writeUInt8(size, e + 1);
+    head.writeUInt16LE(1, e + 4);
+    head.writeUInt16LE(32, e + 6);
+    head.writeUInt32LE(pngs[i].length, e + 8);
+    head.writeUInt32LE(offset, e + 12);
+    offset += pngs[i].length;
+  });
+  const path = join(root, 'public/favicon.ico');
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, Buffer.concat([head, ...pngs]));
+  console.log(`public/favicon.ico ${statSync(path).size} bytes`);
+}
+
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+if (process.argv[2] === 'favicon') {
+  // Only the tab icon, from the app icon as it stands.
+  try {
+    await favicon(browser);
+  } finally {
+    await browser.close();
+  }
+  process.exit(0);
+}
 try {
   for (const a of assets) {
     for (const scale of [1, ...(a.scales ?? [])]) {
@@ -125,6 +168,7 @@ try {
       console.log(`${file} ${a.width * scale}x${a.height * scale} ${size} bytes`);
     }
   }
+  await favicon(browser);
 } finally {
   await browser.close();
 }

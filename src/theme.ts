@@ -36,6 +36,8 @@ export const theme = createTheme({
   components: {
     // Every top bar is at the top of its page.
     MuiAppBar: { styleOverrides: { root: { paddingTop: SAFE_TOP } } },
+    // Every bottom sheet ends above the home indicator.
+    MuiDrawer: { styleOverrides: { root: { '&.MuiDrawer-anchorBottom .MuiDrawer-paper': { paddingBottom: SAFE_BOTTOM } } } },
     MuiOutlinedInput: {
       styleOverrides: {
         root: {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { PageStackHost, HEADING_WAIT_MS } from './PageStackHost';
+import { PageStackHost, HEADING_WAIT_MS, APP_FOCUS } from './PageStackHost';
 import { pageStack } from '../utils/nav';
 
 beforeEach(() => {
@@ -73,5 +73,37 @@ describe('focus between pages', () => {
     expect(next.closest('[aria-hidden]')).toHaveAttribute('aria-hidden', 'true');
     act(() => void pageStack.back());
     expect(next).toHaveFocus();
+  });
+});
+
+describe('scroll between pages', () => {
+  const scrollTo = (y: number) =>
+    act(() => {
+      window.scrollTo(0, y);
+      window.dispatchEvent(new Event('scroll'));
+    });
+
+  it('a new page starts at its top; a covered page is shown again where it was left', () => {
+    render(<PageStackHost />);
+    act(() => void pageStack.push(<Titled title="Form" />));
+    scrollTo(640);
+    act(() => void pageStack.push(<Titled title="Map" />));
+    expect(window.scrollY).toBe(0);
+    scrollTo(90);
+    act(() => void pageStack.back());
+    expect(window.scrollY).toBe(640);
+  });
+});
+
+describe('focus rings', () => {
+  it('what the app focuses is marked, and the keyboard mark follows the last input', () => {
+    render(<PageStackHost />);
+    act(() => void pageStack.push(<Titled title="Home" />));
+    expect(screen.getByRole('heading', { name: 'Home' })).toHaveAttribute(APP_FOCUS);
+    const root = document.documentElement;
+    act(() => void document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab' })));
+    expect(root).toHaveAttribute('data-keyboard');
+    act(() => void document.dispatchEvent(new Event('pointerdown')));
+    expect(root).not.toHaveAttribute('data-keyboard');
   });
 });

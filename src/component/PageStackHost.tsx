@@ -2,14 +2,18 @@
 // state), only the top one is shown. Also ties the browser's back button to the
 // stack (the top dialog closes first, then the top page pops) and moves the
 // keyboard focus: a pushed page takes it on its heading, a page popped back to
-// gets it back where it was.
+// gets it back where it was. A page popped back to also gets its scroll position
+// back (a hidden page loses it).
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { pageStack, type Page } from '../utils/nav';
+import { FOCUS_RING } from '../theme';
 
 function useBrowserBack() {
   useEffect(() => {
     // One guard entry in the history stands for "something in the app can go back".
     let guarded = false;
+    // The pages keep their own scroll positions; the browser's would land on the wrong page.
+    if ('scrollRestoration' in history) history.scrollRestoration = 'manual';
     const sync = () => {
       if (!guarded && pageStack.canGoBack()) {
         history.pushState({ appGuard: true }, '');
@@ -36,6 +40,30 @@ export const HEADING_WAIT_MS = 3000;
 
 const HEADING = 'h1, [role="heading"][aria-level="1"]';
 
+/** Marks what the app itself focused: it shows a ring only while the keyboard is in use. */
+export const APP_FOCUS = 'data-app-focus';
+const KEYBOARD = 'data-keyboard';
+
+// Whether the keyboard is in use, as the html element's mark, for the ring's rule.
+function useKeyboardMark() {
+  useEffect(() => {
+    const root = document.documentElement;
+    const onKey = (e: KeyboardEvent) => {
+      if (!e.metaKey && !e.altKey && !e.ctrlKey) root.setAttribute(KEYBOARD, '');
+    };
+    const onPointer = () => root.removeAttribute(KEYBOARD);
+    document.addEventListener('keydown', onKey, true);
+    document.addEventListener('pointerdown', onPointer, true);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      document.removeEventListener('pointerdown', onPointer, true);
+      root.removeAttribute(KEYBOARD);
+    };
+  }, []);
+}
+
+const focusRule = `[${APP_FOCUS}]:focus { outline: none; } html[${KEYBOARD}] [${APP_FOCUS}]:focus { outline: ${FOCUS_RING}; outline-offset: 2px; }`;
+
 /**
  * Focuses the page's heading once it is drawn, unless the page has already put
  * the focus somewhere of its own (a field that takes the focus on opening).
@@ -45,6 +73,7 @@ function focusNewPage(page: HTMLElement): () => void {
   const owned = () => page.contains(document.activeElement) && document.activeElement !== page;
   const focusOn = (el: HTMLElement) => {
     if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
+    el.setAttribute(APP_FOCUS, '');
     el.focus({ preventScroll: true });
   };
   const attempt = (): boolean => {
@@ -75,6 +104,17 @@ function usePageFocus(pages: readonly Page[]) {
   // Where the focus last was on each page, to give it back when the page is on top again.
   const lastFocused = useRef(new Map<number, HTMLElement>());
   const shown = useRef<{ top: number | null; keys: Set<number> }>({ top: null, keys: new Set() });
+  // Each page's last scroll position, kept while it is on top.
+  const scrolled = useRef(new Map<number, number>());
+
+  useEffect(() => {
+    const onScroll = () => {
+      const top = shown.current.top;
+      if (top !== null) scrolled.current.set(top, window.scrollY);
+    };
+    window.addEventListener('scroll', onScroll, { passive: true });
+    return () => window.removeEventListener('scroll', onScroll);
+  }, []);
 
   useLayoutEffect(() => {
     const before = shown.current;
@@ -82,9 +122,12 @@ function usePageFocus(pages: readonly Page[]) {
     const keys = new Set(pages.map((p) => p.key));
     shown.current = { top: top?.key ?? null, keys };
     for (const k of [...lastFocused.current.keys()]) if (!keys.has(k)) lastFocused.current.delete(k);
+    for (const k of [...scrolled.current.keys()]) if (!keys.has(k)) scrolled.current.delete(k);
     if (!top || top.key === before.top) return;
     const el = elements.current.get(top.key);
     if (!el) return;
+    // A new page starts at its top; one shown again where it was left.
+    window.scrollTo(0, scrolled.current.get(top.key) ?? 0);
     if (before.keys.has(top.key)) {
       // Back on a page that was covered: the focus goes where it was.
       const last = lastFocused.current.get(top.key);
@@ -109,9 +152,11 @@ function usePageFocus(pages: readonly Page[]) {
 export function PageStackHost() {
   const pages = useSyncExternalStore(pageStack.subscribe, pageStack.snapshot, pageStack.snapshot);
   useBrowserBack();
+  useKeyboardMark();
   const focus = usePageFocus(pages);
   return (
     <>
+      <style>{focusRule}</style>
       {pages.map((p, i) => (
         <div
           key={p.key}

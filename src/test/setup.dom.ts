@@ -7,3 +7,9 @@ import { cleanup } from '@testing-library/react';
 afterEach(() => {
   cleanup();
 });
+
+// jsdom cannot scroll; the window keeps the offset it is told, as a browser would.
+window.scrollTo = ((x?: number | ScrollToOptions, y?: number) => {
+  const top = typeof x === 'object' ? (x.top ?? window.scrollY) : (y ?? 0);
+  Object.defineProperty(window, 'scrollY', { value: top, configurable: true });
+}) as typeof window.scrollTo;

@@ -4,6 +4,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { stext } from '../text/text';
+import { touchArea } from '../touch';
 import { BLACK, GREY, GREY_100, GREY_300, GREY_500, RED, WHITE } from '../../theme';
 
 function Tile({ selected, onTap, style, children }: { selected: boolean; onTap?: () => void; style: CSSProperties; children: ReactNode }) {
@@ -15,7 +16,7 @@ function Tile({ selected, onTap, style, children }: { selected: boolean; onTap?:
     );
   }
   return (
-    <ButtonBase aria-pressed={selected} onClick={onTap} style={style}>
+    <ButtonBase aria-pressed={selected} onClick={onTap} sx={touchArea} style={style}>
       {children}
     </ButtonBase>
   );

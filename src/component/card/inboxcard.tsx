@@ -26,7 +26,9 @@ export const Inboxcard = memo(function Inboxcard({ notification }: { notificatio
               borderRadius: 50,
               backgroundColor: GREY_200,
               backgroundImage: `url(${logo})`,
-              backgroundSize: 'cover',
+              // Fitted whole, never stretched into the oval.
+              backgroundSize: 'contain',
+              backgroundRepeat: 'no-repeat',
               backgroundPosition: 'center',
               backgroundBlendMode: 'color-burn',
             }}

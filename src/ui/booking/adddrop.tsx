@@ -8,6 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Button } from '../../component/button/button';
 import { stext } from '../../component/text/text';
+import { touchArea } from '../../component/touch';
 import { useHolderOnce } from '../../bloc/holder';
 import { AddDeliveryProvider, type AddDropReply } from '../../bloc/addDeliveryProvider';
 import { Setbloc } from '../../bloc/settingbloc';
@@ -243,7 +244,7 @@ export function AddDropSheet({ open, booking, number, mapsKey, onClose, reload, 
       <div role="dialog" aria-label="Add Delivery Location" style={{ display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
         <div style={{ padding: 20, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           {stext('Add Delivery Location', 18, { fontWeight: 700 })}
-          <IconButton aria-label="Close" onClick={onClose}>
+          <IconButton aria-label="Close" onClick={onClose} sx={touchArea}>
             <CloseIcon />
           </IconButton>
         </div>

@@ -77,7 +77,7 @@ describe('drawing by status', () => {
     await open();
     expect(screen.getByTestId('status-banner')).toHaveStyle({ backgroundColor: banner });
     expect(within(screen.getByTestId('status-banner')).getByText(display)).toBeInTheDocument();
-    expect(!!screen.queryByRole('button', { name: 'Cancel' })).toBe(cancelRow);
+    expect(!!screen.queryByRole('button', { name: /^Cancel/ })).toBe(cancelRow);
     expect(!!screen.queryByRole('button', { name: 'Invoice' })).toBe(print);
     expect(screen.queryAllByRole('button', { name: /^Edit contact/ })).toHaveLength(edits ? 2 : 0);
     expect(!!screen.queryByRole('button', { name: 'Add Delivery Location' })).toBe(add);
@@ -284,7 +284,7 @@ describe('cancel', () => {
   it('closes as cancelled when the back end cancelled, with the booking\'s own customer id, once per press', async () => {
     be.on('POST', PATHS.cancel, { body: { status: true, message: 'Booking cancelled successfully.' } });
     const { popped } = await open();
-    const row = screen.getByRole('button', { name: 'Cancel' });
+    const row = screen.getByRole('button', { name: /^Cancel/ });
     act(() => {
       fireEvent.click(row);
       fireEvent.click(row);
@@ -307,19 +307,19 @@ describe('cancel', () => {
     const { popped } = await open();
     void popped.then(() => (settled = true));
     const before = count(PATHS.details);
-    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: /^Cancel/ })));
     await advance(10);
     expect(screen.getByText(message)).toBeInTheDocument();
     expect(count(PATHS.details)).toBe(before + 1);
     expect(settled).toBe(false);
     expect(pageStack.depth).toBe(2);
-    expect(screen.getByRole('button', { name: 'Cancel' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: /^Cancel/ })).toBeEnabled();
   });
 
   it('a cancel that ends after the screen was closed pops nothing', async () => {
     be.on('POST', PATHS.cancel, { hold: true, body: { status: true, message: 'Booking cancelled successfully.' } });
     await open();
-    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: /^Cancel/ })));
     await advance(10);
     act(() => void pageStack.pop());
     act(() => void pageStack.push(<div>another page</div>));

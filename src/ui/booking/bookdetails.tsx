@@ -8,6 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import { appbar } from '../../component/appbar/appbar';
 import { ibutton, PlusCircleIcon } from '../../component/button/button';
 import { stext } from '../../component/text/text';
+import { touchArea } from '../../component/touch';
 import { useTextController } from '../../component/input/textinput';
 import { useHolder } from '../../bloc/holder';
 import { Authbloc } from '../../bloc/authbloc';
@@ -180,7 +181,7 @@ function Body({ held, fee, cancelBusy, onCancel, onEdit, onAdd }: BodyProps) {
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           {stext(`${rupee}${textForm(d.bookingTotalAmount)}`, 20, { fontWeight: 600 })}
           {has(display, 'complete') && (
-            <IconButton aria-label="Invoice" onClick={() => nav('invoice', { title: d.bookingOrderId ?? '', bookingId: d.bookingId ?? '' })}>
+            <IconButton aria-label="Invoice" sx={touchArea} onClick={() => nav('invoice', { title: d.bookingOrderId ?? '', bookingId: d.bookingId ?? '' })}>
               <PrintIcon />
             </IconButton>
           )}
@@ -190,7 +191,8 @@ function Body({ held, fee, cancelBusy, onCancel, onEdit, onAdd }: BodyProps) {
         <div style={{ marginTop: 15 }}>
           <RedAction title="Clone Booking" onTap={() => nav('clonebooking', { booking: held.record })} />
         </div>
-        <Divider sx={{ my: '5px' }} />
+        {/* Room enough that "Clone Booking" and the cancel row each take a finger's width of taps. */}
+        <Divider sx={{ my: '12px' }} />
         {showCancel && <CancelRow fee={fee} onTap={onCancel} busy={cancelBusy} />}
       </div>
       <CourierLine status={display} red={has(display, 'can')} cross={has(display, 'can') && !has(display, 'com')} />
@@ -234,7 +236,7 @@ function DriverDetail({ data }: { data: BookdData }) {
       {stext(`Driver Name: ${textForm(data.driverFullName)}`, 15, { fontWeight: 700 })}
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         {stext(`Driver Number: ${textForm(data.driverMobile)}`, 15, { fontWeight: 700 })}
-        <IconButton aria-label="Call driver" onClick={dial} disabled={!number} sx={{ color: GREEN }}>
+        <IconButton aria-label="Call driver" onClick={dial} disabled={!number} sx={{ ...touchArea, color: GREEN }}>
           <CallIcon />
         </IconButton>
       </div>

@@ -74,7 +74,7 @@ export function Homebook() {
           scrollButtons={false}
           aria-label="Bookings"
           sx={{
-            '& .MuiTabs-indicator': { backgroundColor: RED },
+            '& .MuiTabs-indicator': { backgroundColor: RED, pointerEvents: 'none' },
             '& .MuiTab-root': { color: GREY_400, fontFamily: LATO, fontSize: 14 },
             '& .MuiTab-root.Mui-selected': { color: RED },
           }}

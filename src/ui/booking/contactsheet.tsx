@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { Button } from '../../component/button/button';
 import { stext } from '../../component/text/text';
+import { touchArea } from '../../component/touch';
 import { mobileFilter, MOBILE_LENGTH, useText, type TextController } from '../../component/input/textinput';
 import { useHolderOnce } from '../../bloc/holder';
 import { EditMobileProvider } from '../../bloc/editMobileProvider';
@@ -70,7 +71,7 @@ function SheetBody({ target, controller, onClose, onChanged }: ContactSheetProps
     <div role="dialog" aria-label="Update Mobile number" style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 16, overflowY: 'auto' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         {stext('Update Mobile number', 16, { fontWeight: 500 })}
-        <IconButton aria-label="Close" onClick={onClose} sx={{ color: RED }}>
+        <IconButton aria-label="Close" onClick={onClose} sx={{ ...touchArea, color: RED }}>
           <CloseIcon size={30} />
         </IconButton>
       </div>

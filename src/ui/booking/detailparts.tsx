@@ -8,6 +8,8 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { stext } from '../../component/text/text';
 import { Latest } from '../../bloc/holder';
+import { touchArea } from '../../component/touch';
+import Box from '@mui/material/Box';
 import { textForm } from '../../model/read';
 import type { Settingm } from '../../model/settingm';
 import { loading, overlay } from '../../utils/overlay';
@@ -114,25 +116,26 @@ export function Banner({ text, colour }: { text: unknown; colour: string }) {
 /** A text that acts like a link (red, weight 500). */
 export function RedAction({ title, onTap }: { title: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer', textAlign: 'left' }}>
+    <Box component="button" type="button" onClick={onTap} sx={touchArea} style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer', textAlign: 'left' }}>
       {stext(title, 16, { color: RED, fontWeight: 500 })}
-    </button>
+    </Box>
   );
 }
 
 /** The cancel row with its fee; the fee is "" until settings have come. */
 export function CancelRow({ fee, onTap, busy }: { fee: string; onTap: () => void; busy: boolean }) {
   return (
-    <button
+    <Box
+      component="button"
       type="button"
       onClick={onTap}
       disabled={busy}
-      aria-label="Cancel"
+      sx={touchArea}
       style={{ display: 'flex', width: '100%', justifyContent: 'space-between', alignItems: 'center', background: 'none', border: 0, padding: '4px 0', cursor: 'pointer', opacity: busy ? 0.6 : 1 }}
     >
       {stext('Cancel', 16, { color: RED, fontWeight: 500 })}
       {stext(`Cancellation fees: ${fee}`, 16, { color: GREY_800, fontWeight: 500 })}
-    </button>
+    </Box>
   );
 }
 
@@ -225,7 +228,7 @@ export function PointRow({ n, address, contact, onEdit, phoneIcon }: PointRowPro
           <span data-contact={n}>{stext(`+91 ${textForm(contact)}`, 16, { fontWeight: 600 })}</span>
           <span style={{ display: 'inline-flex', alignItems: 'center', color: '#9E9E9E' }}>
             {onEdit && (
-              <IconButton aria-label={`Edit contact ${n}`} onClick={onEdit} size="small" sx={{ color: '#9E9E9E' }}>
+              <IconButton aria-label={`Edit contact ${n}`} onClick={onEdit} size="small" sx={{ ...touchArea, color: '#9E9E9E' }}>
                 <EditIcon size={20} />
               </IconButton>
             )}

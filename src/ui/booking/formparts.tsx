@@ -14,6 +14,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { stext } from '../../component/text/text';
 import { Dbox1, Dbox2 } from '../../component/card/dbox';
 import { GlyphIcon } from '../../component/icon/glyph';
+import { touchArea } from '../../component/touch';
 import { useText, type TextController } from '../../component/input/textinput';
 import { useOneShot } from '../../utils/useOneShot';
 import { useBackClose } from '../../utils/useBackClose';
@@ -21,7 +22,7 @@ import { pageStack, pop } from '../../utils/nav';
 import { BackArrowIcon } from '../../component/appbar/appbar';
 import { dlist, pay, type Glyph, type Weight } from '../../model/weight';
 import type { PackagePassModel } from '../../model/packagePassModel';
-import { GREEN, GREY, RED } from '../../theme';
+import { GREEN, GREY, RED, SAFE_BOTTOM } from '../../theme';
 import packagePicture from '../../assets/image/package.png';
 import type { PriceRequests } from './checkbook';
 import { orderTypes } from './bookingform';
@@ -39,13 +40,13 @@ export function FormBar({ title, action, onAction }: { title: string; action?: s
     <AppBar position="sticky" elevation={0} sx={{ bgcolor: RED }}>
       <Toolbar>
         {canPop && (
-          <IconButton edge="start" aria-label="Back" onClick={() => pop()} sx={{ color: '#fff' }}>
+          <IconButton edge="start" aria-label="Back" onClick={() => pop()} sx={{ ...touchArea, color: '#fff' }}>
             <BackArrowIcon />
           </IconButton>
         )}
         <h1 style={{ margin: 0, flex: 1, textAlign: 'left' }}>{stext(title, 22, { color: '#fff', fontWeight: 600 })}</h1>
         {action && (
-          <ButtonBase onClick={onAction} sx={{ px: 1, py: 1 }}>
+          <ButtonBase onClick={onAction} sx={{ ...touchArea, px: 1, py: 1 }}>
             {stext(action, 17, { color: '#fff' })}
           </ButtonBase>
         )}
@@ -72,7 +73,7 @@ export const OrderTypeCard = memo(function OrderTypeCard({ selectedId, onTap }: 
             key={t.id}
             aria-pressed={on}
             onClick={() => onTap(t.id)}
-            sx={{ flex: 1, borderRadius: '10px', background: on ? RED : '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.15)', gap: 1, px: 1 }}
+            sx={{ ...touchArea, flex: 1, borderRadius: '10px', background: on ? RED : '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.15)', gap: 1, px: 1 }}
           >
             <GlyphIcon glyph={icons[i]!} size={22} color={on ? '#fff' : GREY} />
             {stext(t.title, 15, { color: fg })}
@@ -222,27 +223,24 @@ export function PromoField({ controller, readOnly, onOpen, onApply }: { controll
         value={text}
         readOnly={readOnly}
         onChange={(e) => (controller.text = e.target.value)}
-        // Read-only, it takes no focus and lets the tap through to the strip, which opens the sheet
-        // (a disabled input would swallow the tap).
+        // Read-only, it is part of the strip's button: disabled so it takes no focus, and the tap
+        // goes through to the strip, which opens the sheet (a disabled input alone would swallow it).
         inputProps={{
           'aria-label': 'Promo Code',
-          'aria-disabled': readOnly || undefined,
+          disabled: readOnly || undefined,
           autoCapitalize: 'words',
           tabIndex: readOnly ? -1 : undefined,
           style: readOnly ? { pointerEvents: 'none', color: 'rgba(0,0,0,0.38)' } : undefined,
         }}
       />
-      <ButtonBase
-        disabled={apply.busy}
-        onClick={(e) => {
-          e.stopPropagation();
-          if (readOnly) onOpen?.();
-          else void apply.run();
-        }}
-        sx={{ px: 1, py: 1 }}
-      >
-        {stext('Apply', 16, { color: RED, fontWeight: 600 })}
-      </ButtonBase>
+      {readOnly ? (
+        // Part of the strip's own button: a second control inside it would be one too many.
+        <span style={{ display: 'inline-flex', alignItems: 'center', padding: 8 }}>{stext('Apply', 16, { color: RED, fontWeight: 600 })}</span>
+      ) : (
+        <ButtonBase disabled={apply.busy} onClick={() => void apply.run()} sx={{ ...touchArea, px: 1, py: 1 }}>
+          {stext('Apply', 16, { color: RED, fontWeight: 600 })}
+        </ButtonBase>
+      )}
     </div>
   );
 }
@@ -320,7 +318,7 @@ export function PromoSheet({
       <div role="dialog" aria-label="Apply Promo Code" style={{ padding: 16 }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           {stext('Apply Promo Code', 16, { fontWeight: 500 })}
-          <IconButton aria-label="Close" onClick={onCloseIcon} sx={{ color: RED }}>
+          <IconButton aria-label="Close" onClick={onCloseIcon} sx={{ ...touchArea, color: RED }}>
             <GlyphIcon glyph={fa('fa-solid', 0xf00d)} size={20} color={RED} />
           </IconButton>
         </div>
@@ -402,13 +400,16 @@ export function PriceBar({ prices, onNext }: { prices: PriceRequests; onNext: ()
       style={{
         position: 'sticky',
         bottom: 0,
-        height: 60,
+        // Above the home indicator, with the red running under it.
+        height: `calc(60px + ${SAFE_BOTTOM})`,
+        paddingBottom: SAFE_BOTTOM,
         background: RED,
         boxShadow: '0 -2px 8px rgba(0,0,0,0.25)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: prices.loading ? 'center' : 'space-between',
-        padding: '0 16px',
+        paddingLeft: 16,
+        paddingRight: 16,
         zIndex: 5,
       }}
     >
@@ -423,7 +424,7 @@ export function PriceBar({ prices, onNext }: { prices: PriceRequests; onNext: ()
             // and the spinner would take the place of "Next" before the tap lands.
             onMouseDown={(e) => e.preventDefault()}
             disabled={next.busy}
-            sx={{ gap: 1, py: 1, px: 1 }}
+            sx={{ ...touchArea, gap: 1, py: 1, px: 1 }}
           >
             {stext('Next', 18, { color: '#fff', fontWeight: 600 })}
             <GlyphIcon glyph={fa('fa-solid', 0xf061)} size={16} color="#fff" />

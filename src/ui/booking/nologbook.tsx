@@ -44,7 +44,6 @@ export function Logbook() {
         </div>
         <ButtonBase
           onClick={() => nav('newbook')}
-          aria-label="Book Now"
           // Above a phone's home indicator.
           sx={{ bgcolor: RED, color: WHITE, display: 'flex', alignItems: 'center', justifyContent: 'space-between', textAlign: 'left', px: 2.5, pt: 2, pb: `calc(16px + ${SAFE_BOTTOM})`, width: '100%' }}
         >

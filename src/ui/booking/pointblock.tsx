@@ -11,6 +11,7 @@ import Collapse from '@mui/material/Collapse';
 import { mobileFilter, useText, type TextController } from '../../component/input/textinput';
 import { stext } from '../../component/text/text';
 import { GlyphIcon } from '../../component/icon/glyph';
+import { touchArea } from '../../component/touch';
 import { RED } from '../../theme';
 import mapPicture from '../../assets/image/map.jpg';
 import { showPickerDate, _show } from './pickers';
@@ -155,7 +156,7 @@ function Instruction({ controller }: { controller: TextController }) {
       <ButtonBase
         onClick={() => setOpen((o) => !o)}
         aria-expanded={open}
-        sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, py: 1.5 }}
+        sx={{ ...touchArea, width: '100%', justifyContent: 'flex-start', gap: 1.5, py: 1.5 }}
       >
         <GlyphIcon glyph={{ font: 'fa-solid', code: 0xf70c }} size={18} color="#616161" />
         <span style={{ flex: 1, textAlign: 'left' }}>{stext('Instruction for the Delivery', 16, { fontWeight: 600 })}</span>

@@ -66,7 +66,7 @@ describe('drawing', () => {
   it.each([['Cancelled'], ['Completed'], ['Searching for courier']])('the cancel row shows for a request "%s"', async (status) => {
     be.on('POST', PATHS.requestDetails, { body: reply({ request_diplay_status: status }) });
     await open();
-    expect(screen.getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Cancel/ })).toBeInTheDocument();
   });
 
   it('sends the detail read twice and the settings at opening; a refused read keeps the spinner', async () => {
@@ -147,7 +147,7 @@ describe('cancel', () => {
   it('closes as cancelled when the back end cancelled, with the request\'s own ids', async () => {
     be.on('POST', PATHS.cancelRequest, { body: { status: true, message: 'Request cancelled successfully' } });
     const { popped } = await open();
-    const row = screen.getByRole('button', { name: 'Cancel' });
+    const row = screen.getByRole('button', { name: /^Cancel/ });
     act(() => {
       fireEvent.click(row);
       fireEvent.click(row);
@@ -165,7 +165,7 @@ describe('cancel', () => {
     be.on('POST', PATHS.cancelRequest, answer);
     await open();
     const before = count(PATHS.requestDetails);
-    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: /^Cancel/ })));
     await advance(10);
     expect(screen.getByText(message)).toBeInTheDocument();
     expect(count(PATHS.requestDetails)).toBe(before + 1);

@@ -8,6 +8,7 @@ import PullToRefresh from 'react-simple-pull-to-refresh';
 import { Authbloc } from '../../bloc/authbloc';
 import { useHolderOnce } from '../../bloc/holder';
 import { stext } from '../../component/text/text';
+import { touchArea } from '../../component/touch';
 import { useText, useTextController } from '../../component/input/textinput';
 import type { Chatm, ChatList } from '../../model/chatm';
 import type { Data as Ticket } from '../../model/ticketm';
@@ -105,7 +106,7 @@ export function Chat({ ticket }: { ticket: Ticket }) {
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#fff', paddingTop: 'env(safe-area-inset-top)', paddingBottom: 'env(safe-area-inset-bottom)' }}>
       <div style={{ background: RED_80, display: 'flex', alignItems: 'center', gap: 4, padding: '8px 8px' }}>
-        <IconButton aria-label="Back" onClick={() => pop()} sx={{ color: '#fff' }}>
+        <IconButton aria-label="Back" onClick={() => pop()} sx={{ ...touchArea, color: '#fff' }}>
           <ChevronLeft />
         </IconButton>
         <div style={{ display: 'flex', flexDirection: 'column' }}>
@@ -126,7 +127,7 @@ export function Chat({ ticket }: { ticket: Ticket }) {
       </div>
       <div style={{ background: '#fff', display: 'flex', alignItems: 'center', gap: 8, padding: '8px 15px', borderTop: '1px solid #eee' }}>
         <MessageField controller={message} />
-        <MuiButton variant="contained" onClick={() => void send()} startIcon={<SendIcon colour="#fff" size={18} />} sx={{ textTransform: 'none', flex: 'none' }}>
+        <MuiButton variant="contained" onClick={() => void send()} startIcon={<SendIcon colour="#fff" size={18} />} sx={{ ...touchArea, textTransform: 'none', flex: 'none' }}>
           {stext('send', 16, { color: '#fff' })}
         </MuiButton>
       </div>

@@ -12,12 +12,13 @@ import { useHolder } from '../../bloc/holder';
 import { Chatbackground } from '../../component/background/chatbackground';
 import { BackArrowIcon } from '../../component/appbar/appbar';
 import { stext } from '../../component/text/text';
+import { touchArea } from '../../component/touch';
 import type { Data as Ticket } from '../../model/ticketm';
 import { chatservices } from '../../services/ticket';
 import { nav, pop } from '../../utils/nav';
 import { useBackClose } from '../../utils/useBackClose';
 import { useOneShot } from '../../utils/useOneShot';
-import { BLUE, GREEN } from '../../theme';
+import { BLUE, GREEN, SAFE_BOTTOM } from '../../theme';
 import { SendIcon } from './icons';
 
 export const TICKETS_MS = 200;
@@ -41,7 +42,7 @@ function ClearIcon() {
 
 function OutlinedSend({ label, radius, onTap }: { label: string; radius: number; onTap: () => void }) {
   return (
-    <Button variant="outlined" onClick={onTap} startIcon={<SendIcon />} sx={{ borderRadius: `${radius}px`, textTransform: 'none', borderColor: LIGHT_BLUE }}>
+    <Button variant="outlined" onClick={onTap} startIcon={<SendIcon />} sx={{ ...touchArea, borderRadius: `${radius}px`, textTransform: 'none', borderColor: LIGHT_BLUE }}>
       {stext(label, 13, { color: LIGHT_BLUE, fontWeight: 700 })}
     </Button>
   );
@@ -95,7 +96,7 @@ export function Messegus() {
   return (
     <Chatbackground>
       <div style={{ minHeight: '100%', padding: '8px 12px 24px', overscrollBehavior: 'contain' }}>
-        <IconButton aria-label="Back" onClick={() => pop()} sx={{ color: '#fff' }}>
+        <IconButton aria-label="Back" onClick={() => pop()} sx={{ ...touchArea, color: '#fff' }}>
           <BackArrowIcon />
         </IconButton>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 40 }}>
@@ -118,14 +119,14 @@ export function Messegus() {
             elevation: 5,
             role: 'dialog',
             'aria-label': 'Select Reason Subject:',
-            sx: { height: '50dvh', borderTopLeftRadius: 10, borderTopRightRadius: 10, px: '10px', bgcolor: '#fff' },
+            sx: { height: `calc(50dvh + ${SAFE_BOTTOM})`, borderTopLeftRadius: 10, borderTopRightRadius: 10, px: '10px', bgcolor: '#fff' },
           },
         }}
       >
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '8px 0' }}>
             {stext('Select Reason Subject:', 16, { fontWeight: 700 })}
-            <IconButton aria-label="Close" onClick={() => setSheetOpen(false)}>
+            <IconButton aria-label="Close" onClick={() => setSheetOpen(false)} sx={touchArea}>
               <ClearIcon />
             </IconButton>
           </div>

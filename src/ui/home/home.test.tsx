@@ -93,7 +93,7 @@ describe('Home layouts', () => {
     expect(screen.queryByRole('button', { name: 'Profile' })).toBeNull();
     await advance(100);
     expect(be.requests).toEqual([]);
-    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: 'Book Now' }));
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: /^Book Now/ }));
     expect(screen.getByTestId('newbook')).toBeInTheDocument();
     expect(pageStack.depth).toBe(2);
   });

@@ -119,7 +119,7 @@ function InvoicePage({ invoice, width }: { invoice: InvoiceModel; width: number 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%' }}>
-        <img src={logo} alt="" width={80} height={80} style={{ flex: 'none' }} />
+        <img src={logo} alt="" width={80} height={80} style={{ flex: 'none', objectFit: 'contain' }} />
         <h2 style={{ margin: 0, flex: 1 }}>
           {stext('Mirelo Zeveviz Courier', 30, { color: RED_400, fontWeight: 700, style: { textShadow: `0.8px 1.7px 3px ${GREY}` } })}
         </h2>

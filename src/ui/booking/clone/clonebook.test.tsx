@@ -333,7 +333,7 @@ describe('the blocks', () => {
 describe('promo', () => {
   it('coupon cards read "10 orders"', async () => {
     await open();
-    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    await user.click(screen.getByRole('button', { name: 'Apply Promo Code' }));
     const sheet = await screen.findByRole('dialog', { name: 'Apply Promo Code' });
     expect(within(sheet).getByText('10 orders')).toBeInTheDocument();
     expect(be.requests.filter((r) => r.path === '/customer/packages').map((r) => r.json)).toEqual([{ customer_id: '41' }]);

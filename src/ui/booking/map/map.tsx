@@ -10,6 +10,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import pinImage from '../../../assets/image/location.png';
 import { BackArrowIcon } from '../../../component/appbar/appbar';
 import { stext } from '../../../component/text/text';
+import { touchArea } from '../../../component/touch';
 import { Setbloc } from '../../../bloc/settingbloc';
 import { useHolder } from '../../../bloc/holder';
 import type { LocationData } from '../../../model/locationdata';
@@ -244,7 +245,7 @@ export function MapScreen({ start }: { start?: { latitude: number; longitude: nu
           height={PIN_SIZE}
           style={{ position: 'absolute', left: `calc(50% - ${PIN_SIZE / 2}px)`, top: `calc((100% - ${PIN_SIZE}px) * 0.4735)`, pointerEvents: 'none' }}
         />
-        <IconButton aria-label="Back" onClick={() => void close.run()} sx={{ position: 'absolute', top: 8, left: 8, color: '#000' }}>
+        <IconButton aria-label="Back" onClick={() => void close.run()} sx={{ ...touchArea, position: 'absolute', top: 8, left: 8, color: '#000' }}>
           <BackArrowIcon />
         </IconButton>
         <div

@@ -9,6 +9,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { places, type Prediction } from '../../../platform/places';
 import { BackArrowIcon } from '../../../component/appbar/appbar';
 import { stext } from '../../../component/text/text';
+import { touchArea } from '../../../component/touch';
 import { useBackClose } from '../../../utils/useBackClose';
 import { log } from '../../../utils/logger';
 
@@ -57,7 +58,7 @@ export function PlaceSearchOverlay({ apiKey, onDone }: { apiKey: string; onDone:
       sx={{ '& .MuiDialog-container': { alignItems: 'flex-start' }, '& .MuiDialog-paper': { m: 1, mt: 2, width: 'calc(100% - 16px)' } }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: '4px 8px' }}>
-        <IconButton aria-label="Close search" onClick={() => close(null)} sx={{ color: '#000' }}>
+        <IconButton aria-label="Close search" onClick={() => close(null)} sx={{ ...touchArea, color: '#000' }}>
           <BackArrowIcon />
         </IconButton>
         <TextField
@@ -78,7 +79,8 @@ export function PlaceSearchOverlay({ apiKey, onDone }: { apiKey: string; onDone:
                 role="option"
                 aria-selected={false}
                 onClick={() => close(p)}
-                sx={{ display: 'block', width: '100%', textAlign: 'left', px: 2, py: 1.25, borderTop: '1px solid #eee' }}
+                // Rows touch each other, so each is a full finger high itself.
+                sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', minHeight: 48, width: '100%', textAlign: 'left', px: 2, py: 1.25, borderTop: '1px solid #eee' }}
               >
                 {stext(p.description, 14)}
               </ButtonBase>
