@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { createApp } from '../app.ts';
 import { createPlacesClient } from '../../../src/platform/places/client';
 import { STANDIN_POSITION } from '../../../src/platform/geolocation';
-import { fullAddressOf } from '../../../src/ui/booking/map/map';
+import { fullAddressOf } from '../../../src/ui/book/map/map';
 
 const BASE = 'http://standin.test/maps/api';
 const KEY = 'standin-maps-key';

@@ -24,10 +24,10 @@ import { toast } from '../../utils/overlay';
 import { useBackClose } from '../../utils/useBackClose';
 import { useOneShot } from '../../utils/useOneShot';
 import { GREEN, RED } from '../../theme';
-import { PickedAddress } from './bookcontrol';
+import { PickedAddress } from '../book/bookcontrol';
 import { CloseIcon } from './detailparts';
 import { useAlive, usePageShown } from './following';
-import { Locationwid } from './locationwid';
+import { Locationwid } from '../book/locationwid';
 
 const AMBER = '#FFC107';
 export const ADD_FAILED = 'Something went wrong!';

@@ -9,7 +9,7 @@ import { fakeBackend, type FakeBackend } from '../../test/fakeBackend';
 import { Bookdetails, lastSettings } from './bookdetails';
 import { SHORT_NUMBER } from './contactsheet';
 import { PULL_MARK } from './pullrefresh';
-import { advance, details, drop, PATHS, pushMessage, settings, signIn } from './followFixtures';
+import { advance, details, drop, PATHS, pushMessage, settings, signIn } from '../../test/followFixtures';
 
 let be: FakeBackend;
 let registry: Registry;

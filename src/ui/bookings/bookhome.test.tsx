@@ -10,7 +10,7 @@ import { fakeBackend, type FakeBackend } from '../../test/fakeBackend';
 import { requestItem } from '../../test/replyData';
 import { Homebook } from './bookhome';
 import { PULL_MARK } from './pullrefresh';
-import { advance, list, listItem, PATHS, pushMessage, signIn } from './followFixtures';
+import { advance, list, listItem, PATHS, pushMessage, signIn } from '../../test/followFixtures';
 
 vi.mock('../../component/text/text', async (importOriginal) => {
   const m = await importOriginal<typeof import('../../component/text/text')>();

@@ -16,7 +16,7 @@ import { nav, pageStack, pop, preload } from '../../../utils/nav';
 import { pages } from '../../../pages';
 import { fakeBackend, flush, type FakeBackend } from '../../../test/fakeBackend';
 import { prices, PRICE, scriptCatalogues, scriptPrice, settingsReply } from '../../../test/bookingReplies';
-import { bookingData, drop } from '../followFixtures';
+import { bookingData, drop } from '../../../test/followFixtures';
 import { CloneBooking } from './clonebook';
 import { CloneLocation, copiedPoint } from './clonelocation';
 

@@ -1,9 +1,9 @@
 // Reply data for the tests of the bookings home and the detail screens.
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
-import type { Registry } from '../../bloc/holder';
-import { Authbloc } from '../../bloc/authbloc';
-import { Userd } from '../../model/user';
+import type { Registry } from '../bloc/holder';
+import { Authbloc } from '../bloc/authbloc';
+import { Userd } from '../model/user';
 
 type Obj = Record<string, unknown>;
 

@@ -12,7 +12,7 @@ import { setLogSink } from '../../utils/logger';
 import { fakeBackend, type FakeBackend, type ScriptedReply } from '../../test/fakeBackend';
 import { lastSettings } from './bookdetails';
 import { ADD_FAILED, addVerdict, REPORT_FAILED, TOP_UP } from './adddrop';
-import { advance, details, drop, PATHS, settings, signIn } from './followFixtures';
+import { advance, details, drop, PATHS, settings, signIn } from '../../test/followFixtures';
 import { restartApp } from '../../test/screens';
 import { memoryBackend, openBox, setStoreBackend } from '../../platform/store';
 import { PaymentReports, REPORTS_BOX } from '../../bloc/paymentReports';

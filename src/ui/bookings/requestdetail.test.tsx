@@ -7,7 +7,7 @@ import { overlay } from '../../utils/overlay';
 import { fakeBackend, type FakeBackend } from '../../test/fakeBackend';
 import { requestDetailData as requestDetail, requestDrop } from '../../test/replyData';
 import { lastRequestSettings, RequestBookDetail } from './requestdetail';
-import { advance, PATHS, pushMessage, settings, signIn } from './followFixtures';
+import { advance, PATHS, pushMessage, settings, signIn } from '../../test/followFixtures';
 
 let be: FakeBackend;
 let registry: Registry;
