@@ -15,7 +15,7 @@ import { textForm } from '../../model/read';
 import { loading } from '../../utils/overlay';
 import { nav } from '../../utils/nav';
 import { useOneShot } from '../../utils/useOneShot';
-import { RED } from '../../theme';
+import { RED, SAFE_BOTTOM } from '../../theme';
 
 export { amountOf, isWalletMode, walletCovers } from '../../bloc/bookingRoad';
 
@@ -147,12 +147,13 @@ export function Createbook({ bookcal }: { bookcal: Bookcal }) {
             style={{
               position: 'sticky',
               bottom: 0,
-              minHeight: 120,
+              // The home indicator's band stays clear of the button.
+              minHeight: `calc(120px + ${SAFE_BOTTOM})`,
               background: RED,
               borderTopLeftRadius: 20,
               borderTopRightRadius: 20,
               boxShadow: '0 -2px 10px rgba(0,0,0,0.3)',
-              padding: '16px 20px',
+              padding: `16px 20px calc(16px + ${SAFE_BOTTOM})`,
               boxSizing: 'border-box',
               display: 'flex',
               flexDirection: 'column',
