@@ -6,22 +6,7 @@ import { stext } from '../text/text';
 import { pageStack, pop } from '../../utils/nav';
 import { BLACK, RED, WHITE } from '../../theme';
 import { touchArea } from '../touch';
-
-export function BackArrowIcon({ size = 24 }: { size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false">
-      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-    </svg>
-  );
-}
-
-export function IosBackArrowIcon({ size = 24 }: { size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" aria-hidden focusable="false">
-      <path d="M15.5 4 7.5 12l8 8" />
-    </svg>
-  );
-}
+import { BackArrowIcon, IosBackArrowIcon } from '../icon/icons';
 
 interface AppbarOptions {
   center?: boolean;

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
-import { BackArrowIcon } from './appbar';
+import { BackArrowIcon } from '../icon/icons';
 import { stext } from '../text/text';
 import { touchArea } from '../touch';
 import { pageStack, pop } from '../../utils/nav';

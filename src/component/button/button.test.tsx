@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Button, Outbutton, PlusCircleIcon, ibutton } from './button';
+import { Button, Outbutton, ibutton } from './button';
+import { PlusCircleIcon } from '../icon/icons';
 
 const kinds = [
   ['Button', (onTap: () => void, disabled?: boolean) => <Button title="Login" onTap={onTap} textColor="#fff" radius={10} fillColor="#F44336" disabled={disabled} />],

@@ -94,13 +94,3 @@ export function ibutton({ title, onTap, radius, icon, disabled }: IbuttonProps) 
     </MuiButton>
   );
 }
-
-/** The plus-in-a-circle of "Add Delivery Location"; draws in the current text colour. */
-export function PlusCircleIcon({ size = 24 }: { size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" aria-hidden focusable="false">
-      <circle cx="12" cy="12" r="9" />
-      <path d="M12 8v8M8 12h8" />
-    </svg>
-  );
-}

@@ -7,16 +7,10 @@ import type { BookhisData } from '../../model/bookhis';
 import type { RequestModel } from '../../model/requstModel';
 import { stext } from '../text/text';
 import { nav } from '../../utils/nav';
-import { GREEN, GREY_800, RED } from '../../theme';
+import { BLACK, ELEVATION_3, GREEN, GREY_600, GREY_800, ORDER_GREY, RED, WHITE } from '../../theme';
 
 /** Put directly before an amount on both cards. */
 export const rupee = '₹';
-
-const GREY_600 = '#757575';
-const ORDER_GREY = 'rgba(171, 171, 171, 0.98)';
-// Material elevations 2 and 3, drawn without a styled wrapper so a long list stays cheap.
-export const ELEVATION_2 = '0px 3px 1px -2px rgba(0,0,0,0.2), 0px 2px 2px 0px rgba(0,0,0,0.14), 0px 1px 5px 0px rgba(0,0,0,0.12)';
-export const ELEVATION_3 = '0px 3px 3px -2px rgba(0,0,0,0.2), 0px 3px 4px 0px rgba(0,0,0,0.14), 0px 1px 8px 0px rgba(0,0,0,0.12)';
 
 const lower = (s: string | undefined) => (s ?? '').toLowerCase();
 
@@ -49,7 +43,7 @@ export function PointBadge({ n }: { n: number }) {
         borderRadius: '50%',
         background: RED,
         border: `1px solid ${RED}`,
-        color: '#fff',
+        color: WHITE,
         fontSize: 9,
         lineHeight: 1,
         display: 'inline-flex',
@@ -74,7 +68,7 @@ function PointLine({ n, address }: { n: number; address: unknown }) {
 function Connector() {
   return (
     <div aria-hidden style={{ width: 15, height: 30, margin: '2px 0', display: 'flex', justifyContent: 'center' }}>
-      <div style={{ width: 2, height: '100%', background: '#000' }} />
+      <div style={{ width: 2, height: '100%', background: BLACK }} />
     </div>
   );
 }
@@ -97,7 +91,7 @@ const cardStyle: CSSProperties = {
   width: '100%',
   textAlign: 'left',
   borderRadius: 4,
-  background: '#fff',
+  background: WHITE,
   boxShadow: ELEVATION_3,
   padding: 12,
 };

@@ -6,14 +6,11 @@ import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemText from '@mui/material/ListItemText';
 import type { NotificationModel } from '../../model/notificationModel';
 import logo from '../../assets/image/logo.png';
-import { RED } from '../../theme';
-import { ELEVATION_2 } from './bookingcard';
-
-const GREY_200 = '#EEEEEE';
+import { ELEVATION_2, GREY_200, RED, WHITE } from '../../theme';
 
 export const Inboxcard = memo(function Inboxcard({ notification }: { notification: NotificationModel }) {
   return (
-    <div style={{ borderRadius: 4, background: '#fff', boxShadow: ELEVATION_2, margin: 4 }}>
+    <div style={{ borderRadius: 4, background: WHITE, boxShadow: ELEVATION_2, margin: 4 }}>
       <ListItemButton>
         <ListItemAvatar sx={{ mr: 2 }}>
           <div

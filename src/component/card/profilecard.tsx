@@ -3,9 +3,7 @@
 import type { ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { stext } from '../text/text';
-import { RED } from '../../theme';
-
-export const RED_10 = 'rgba(244, 67, 54, 0.1)';
+import { RED, RED_10 } from '../../theme';
 
 export interface ProfilecardProps {
   title: string;

@@ -4,7 +4,7 @@
 import { useLayoutEffect, useRef, type ClipboardEvent, type KeyboardEvent } from 'react';
 import { keyframes } from '@emotion/react';
 import { styled } from '@mui/material/styles';
-import { BLACK, FOCUS_RING, LATO, RED, WHITE } from '../../theme';
+import { BLACK, FOCUS_RING, LATO, RED, SHADOW_12, WHITE } from '../../theme';
 
 const slideIn = keyframes`from { transform: translateY(40%); opacity: 0.2 } to { transform: none; opacity: 1 }`;
 
@@ -121,7 +121,7 @@ export function OtpField({ value, onChange, length = 6, autoFocus = false, onSub
               borderRadius: 6,
               background: active ? RED : WHITE,
               color: active ? WHITE : BLACK,
-              boxShadow: active ? 'none' : '0 1px 4px rgba(0,0,0,0.12)',
+              boxShadow: active ? 'none' : `0 1px 4px ${SHADOW_12}`,
             }}
           />
         );

@@ -7,6 +7,8 @@ import { APIProvider, Circle, ControlPosition, Map, MapControl, useMap } from '@
 import { config } from '../../config';
 import { geolocation } from '../geolocation';
 import type { LatLng, MapController, MapViewProps } from './types';
+import { MyLocationIcon } from '../../component/icon/icons';
+import { LOCATION_BLUE, MAP_CONTROL_GREY, SHADOW_30, WHITE } from '../../theme';
 
 function parseStyle(json: string | undefined): google.maps.MapTypeStyle[] | null {
   if (json === undefined) return null;
@@ -76,17 +78,15 @@ function MyLocation() {
   };
   return (
     <>
-      {here && <Circle center={here} radius={6} fillColor="#4285F4" fillOpacity={1} strokeColor="#ffffff" strokeWeight={2} clickable={false} />}
+      {here && <Circle center={here} radius={6} fillColor={LOCATION_BLUE} fillOpacity={1} strokeColor={WHITE} strokeWeight={2} clickable={false} />}
       <MapControl position={ControlPosition.RIGHT_BOTTOM}>
         <button
           type="button"
           aria-label="My location"
           onClick={() => void goThere()}
-          style={{ margin: 10, width: 40, height: 40, border: 0, borderRadius: 2, background: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,.3)', cursor: 'pointer' }}
+          style={{ margin: 10, width: 40, height: 40, border: 0, borderRadius: 2, background: WHITE, boxShadow: `0 1px 4px ${SHADOW_30}`, cursor: 'pointer' }}
         >
-          <svg width={22} height={22} viewBox="0 0 24 24" fill="#666" aria-hidden focusable="false">
-            <path d="M12 8a4 4 0 1 0 0 8 4 4 0 0 0 0-8zm8.94 3A8.99 8.99 0 0 0 13 3.06V1h-2v2.06A8.99 8.99 0 0 0 3.06 11H1v2h2.06A8.99 8.99 0 0 0 11 20.94V23h2v-2.06A8.99 8.99 0 0 0 20.94 13H23v-2h-2.06zM12 19a7 7 0 1 1 0-14 7 7 0 0 1 0 14z" />
-          </svg>
+          <MyLocationIcon size={22} color={MAP_CONTROL_GREY} />
         </button>
       </MapControl>
     </>

@@ -7,6 +7,7 @@
 // data-lat, data-lng and data-zoom, and counts animated moves in data-animations.
 import { useEffect, useReducer, useRef } from 'react';
 import type { CameraPosition, LatLng, MapController, MapViewProps } from './types';
+import { STANDIN_MAP_GRID, STANDIN_MAP_GROUND, STANDIN_MAP_LABEL, STANDIN_MAP_STYLED } from '../../theme';
 
 export const STANDIN_MOVE_EVENT = 'standin:map-move';
 
@@ -181,14 +182,13 @@ export function StandinMapView({ initialCamera, onMapCreated, onCameraMove, onCa
         touchAction: 'none',
         cursor: 'grab',
         outline: 'none',
-        backgroundColor: styled.current ? '#eef3e8' : '#e8e8e8',
-        backgroundImage:
-          'linear-gradient(rgba(0,0,0,.08) 1px, transparent 1px), linear-gradient(90deg, rgba(0,0,0,.08) 1px, transparent 1px)',
+        backgroundColor: styled.current ? STANDIN_MAP_STYLED : STANDIN_MAP_GROUND,
+        backgroundImage: `linear-gradient(${STANDIN_MAP_GRID} 1px, transparent 1px), linear-gradient(90deg, ${STANDIN_MAP_GRID} 1px, transparent 1px)`,
         backgroundSize: `${grid}px ${grid}px`,
         backgroundPosition: `${-(w.x % grid)}px ${-(w.y % grid)}px`,
       }}
     >
-      <span style={{ position: 'absolute', top: 8, right: 8, font: '11px monospace', color: '#555', pointerEvents: 'none' }}>
+      <span style={{ position: 'absolute', top: 8, right: 8, font: '11px monospace', color: STANDIN_MAP_LABEL, pointerEvents: 'none' }}>
         {target.lat.toFixed(5)}, {target.lng.toFixed(5)} · z{zoom}
       </span>
     </div>

@@ -2,6 +2,7 @@
 // window.__standinNotifications as { id, title, body, channelId } and drawn as a
 // small banner; a notification with the same id replaces the banner.
 import type { LocalNotifications } from './types';
+import { BLACK, SHADOW_30, WHITE } from '../../theme';
 
 declare global {
   interface Window {
@@ -27,8 +28,8 @@ export function createStandinNotifications(): LocalNotifications {
         el.setAttribute('role', 'status');
         el.setAttribute('data-testid', 'standin-notification');
         el.style.cssText =
-          'position:fixed;top:8px;left:8px;right:8px;z-index:3000;background:#fff;color:#000;border-radius:10px;' +
-          'box-shadow:0 2px 10px rgba(0,0,0,.3);padding:10px 12px;font:14px Lato,sans-serif;pointer-events:none';
+          `position:fixed;top:8px;left:8px;right:8px;z-index:3000;background:${WHITE};color:${BLACK};border-radius:10px;` +
+          `box-shadow:0 2px 10px ${SHADOW_30};padding:10px 12px;font:14px Lato,sans-serif;pointer-events:none`;
         document.body.appendChild(el);
       }
       el.replaceChildren();

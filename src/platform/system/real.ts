@@ -1,6 +1,7 @@
 // Capacitor's status bar, orientation, filesystem, app and settings plugins,
 // each loaded when first used. On the web build the calls that a browser lacks
 // ("not implemented on web") count as absent, never as a failure.
+import { STATUS_BAR_BLACK } from '../../theme';
 import { Capacitor } from '@capacitor/core';
 import type { System } from './index';
 
@@ -12,7 +13,7 @@ export function createRealSystem(): System {
       if (!native()) return;
       try {
         const { StatusBar, Style } = await import('@capacitor/status-bar');
-        await StatusBar.setBackgroundColor({ color: '#000000' });
+        await StatusBar.setBackgroundColor({ color: STATUS_BAR_BLACK });
         await StatusBar.setStyle({ style: Style.Dark });
       } catch {
         // Bars keep the system's look.

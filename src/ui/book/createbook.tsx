@@ -15,18 +15,16 @@ import { textForm } from '../../model/read';
 import { loading } from '../../utils/overlay';
 import { nav } from '../../utils/nav';
 import { useOneShot } from '../../utils/useOneShot';
-import { RED, SAFE_BOTTOM } from '../../theme';
+import { GREY, LIGHT_BLUE_100, LIGHT_RED, RED, SAFE_BOTTOM, SHADOW_30, WHITE } from '../../theme';
 
 export { amountOf, isWalletMode, walletCovers } from '../../bloc/bookingRoad';
 
-const LIGHT_RED = '#FFEBEE';
-const LIGHT_BLUE = '#B3E5FC';
 const rupee = '₹';
 
 function row(label: string, value: unknown) {
   return (
     <div>
-      {stext(label, 14, { color: '#9E9E9E' })}
+      {stext(label, 14, { color: GREY })}
       {stext(value, 14, { fontWeight: 500 })}
     </div>
   );
@@ -116,7 +114,7 @@ export function Createbook({ bookcal }: { bookcal: Bookcal }) {
 
   const drops = preview?.orderRequestDrop ?? [];
   return (
-    <div style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: WHITE }}>
       {appbar('Submit Booking', { center: false })}
       {!preview ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '60dvh' }}>
@@ -135,10 +133,10 @@ export function Createbook({ bookcal }: { bookcal: Bookcal }) {
               {row(rupee, preview.requestParcelValue)}
             </div>
             <h2 style={{ margin: 0 }}>{stext('From', 18, { fontWeight: 700 })}</h2>
-            <Divider sx={{ borderColor: LIGHT_BLUE }} />
+            <Divider sx={{ borderColor: LIGHT_BLUE_100 }} />
             {adrs(1, preview.requestPickupAddress, preview.requestCustomerMobile, preview.requestPaymentPay)}
             <h2 style={{ margin: 0 }}>{stext('To', 18, { fontWeight: 700 })}</h2>
-            <Divider sx={{ borderColor: LIGHT_BLUE }} />
+            <Divider sx={{ borderColor: LIGHT_BLUE_100 }} />
             {drops.map((d, i) => (
               <div key={i}>{adrs(i + 1, d.dropDistanceAddresses, d.dropContactPerson, d.dropPaymentPay)}</div>
             ))}
@@ -152,7 +150,7 @@ export function Createbook({ bookcal }: { bookcal: Bookcal }) {
               background: RED,
               borderTopLeftRadius: 20,
               borderTopRightRadius: 20,
-              boxShadow: '0 -2px 10px rgba(0,0,0,0.3)',
+              boxShadow: `0 -2px 10px ${SHADOW_30}`,
               padding: `16px 20px calc(16px + ${SAFE_BOTTOM})`,
               boxSizing: 'border-box',
               display: 'flex',
@@ -162,24 +160,24 @@ export function Createbook({ bookcal }: { bookcal: Bookcal }) {
           >
             {reportFailed && (
               <div role="alert" style={{ textAlign: 'center' }}>
-                {stext('Something went wrong!', 14, { color: '#fff', fontWeight: 600 })}
+                {stext('Something went wrong!', 14, { color: WHITE, fontWeight: 600 })}
               </div>
             )}
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
-              <span data-testid="total">{stext(`${rupee}${textForm(preview.requestTotalAmount)}`, 20, { color: '#fff', fontWeight: 600 })}</span>
+              <span data-testid="total">{stext(`${rupee}${textForm(preview.requestTotalAmount)}`, 20, { color: WHITE, fontWeight: 600 })}</span>
               {creating ? (
-                <div style={{ width: 130, height: 50, borderRadius: 30, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <div style={{ width: 130, height: 50, borderRadius: 30, background: WHITE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                   <CircularProgress size={22} aria-label="Creating the booking" />
                 </div>
               ) : (
                 <div style={{ width: 170, height: 50, display: 'flex' }}>
-                  <Button title="Create Booking" onTap={() => void create.run()} textColor={RED} radius={30} fillColor="#fff" disabled={create.busy} />
+                  <Button title="Create Booking" onTap={() => void create.run()} textColor={RED} radius={30} fillColor={WHITE} disabled={create.busy} />
                 </div>
               )}
             </div>
             <div>
-              {stext('Pressingt "Create Booking", I approve Terms of use', 11, { color: '#fff' })}{' '}
-              {stext('Terms of use', 11, { color: '#fff', fontWeight: 600 })}
+              {stext('Pressingt "Create Booking", I approve Terms of use', 11, { color: WHITE })}{' '}
+              {stext('Terms of use', 11, { color: WHITE, fontWeight: 600 })}
             </div>
           </div>
         </>

@@ -5,13 +5,14 @@ import { Fragment, useCallback, useEffect, useState, type CSSProperties, type Re
 import CircularProgress from '@mui/material/CircularProgress';
 import { Form, pfield, tfield } from '../../component/input/textinput';
 import { rtext } from '../../component/card/dbox';
-import { ibutton, PlusCircleIcon } from '../../component/button/button';
+import { ibutton } from '../../component/button/button';
+import { PlusCircleIcon } from '../../component/icon/icons';
 import { stext } from '../../component/text/text';
 import type { Authbloc } from '../../bloc/authbloc';
 import type { CouponProvider } from '../../bloc/couponProvider';
 import type { Locationbloc } from '../../bloc/locationbloc';
 import type { PackagePassModel } from '../../model/packagePassModel';
-import { GREY } from '../../theme';
+import { GREY, WHITE } from '../../theme';
 import type { PickedAddress } from './bookcontrol';
 import type { BookingForm } from './bookingform';
 import type { Locationwid } from './locationwid';
@@ -37,7 +38,7 @@ import {
  */
 export function FormWaiting({ testId, title, spinner }: { testId: string; title: string; spinner: boolean }) {
   return (
-    <div data-testid={testId} style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid={testId} style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: WHITE }}>
       <FormBar title={title} />
       {spinner && (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -145,7 +146,7 @@ export function FormPage({
   const payments = <PaymentRow offered={offered} selected={state.paymentIndex} onTap={onPayment} />;
 
   return (
-    <div data-testid={testId} style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid={testId} style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: WHITE }}>
       <FormBar title={title} action={action} onAction={onAction} />
       <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'auto' }}>
         <Form form={state.formKey}>

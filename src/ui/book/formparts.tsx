@@ -19,10 +19,10 @@ import { useText, type TextController } from '../../component/input/textinput';
 import { useOneShot } from '../../utils/useOneShot';
 import { useBackClose } from '../../utils/useBackClose';
 import { pageStack, pop } from '../../utils/nav';
-import { BackArrowIcon } from '../../component/appbar/appbar';
+import { BackArrowIcon } from '../../component/icon/icons';
 import { dlist, pay, type Glyph, type Weight } from '../../model/weight';
 import type { PackagePassModel } from '../../model/packagePassModel';
-import { GREEN, GREY, RED, SAFE_BOTTOM } from '../../theme';
+import { BLACK, DISABLED_TEXT, GREEN, GREEN_50, GREY, GREY_100, GREY_200, GREY_400, GREY_600, GREY_700, LIGHT_BLUE_50, RED, SAFE_BOTTOM, SHADOW_15, SHADOW_25, TERMS_BLUE, WHITE } from '../../theme';
 import packagePicture from '../../assets/image/package.png';
 import type { PriceRequests } from './checkbook';
 import { orderTypes } from './bookingform';
@@ -30,7 +30,6 @@ import { orderTypes } from './bookingform';
 /** The currency sign before amounts. */
 export const rupee = '₹';
 
-const LIGHT_BLUE = '#E1F5FE';
 const fa = (font: 'fa-regular' | 'fa-solid', code: number): Glyph => ({ font, code });
 
 /** The form's red top bar: the title at the leading side and an optional text action. */
@@ -40,14 +39,14 @@ export function FormBar({ title, action, onAction }: { title: string; action?: s
     <AppBar position="sticky" elevation={0} sx={{ bgcolor: RED }}>
       <Toolbar>
         {canPop && (
-          <IconButton edge="start" aria-label="Back" onClick={() => pop()} sx={{ ...touchArea, color: '#fff' }}>
+          <IconButton edge="start" aria-label="Back" onClick={() => pop()} sx={{ ...touchArea, color: WHITE }}>
             <BackArrowIcon />
           </IconButton>
         )}
-        <h1 style={{ margin: 0, flex: 1, textAlign: 'left' }}>{stext(title, 22, { color: '#fff', fontWeight: 600 })}</h1>
+        <h1 style={{ margin: 0, flex: 1, textAlign: 'left' }}>{stext(title, 22, { color: WHITE, fontWeight: 600 })}</h1>
         {action && (
           <ButtonBase onClick={onAction} sx={{ ...touchArea, px: 1, py: 1 }}>
-            {stext(action, 17, { color: '#fff' })}
+            {stext(action, 17, { color: WHITE })}
           </ButtonBase>
         )}
       </Toolbar>
@@ -67,15 +66,15 @@ export const OrderTypeCard = memo(function OrderTypeCard({ selectedId, onTap }: 
     <div style={{ height: 100, display: 'flex', gap: 12, padding: '12px 16px', boxSizing: 'border-box' }}>
       {orderTypes.map((t, i) => {
         const on = t.id === selectedId;
-        const fg = on ? '#fff' : '#000';
+        const fg = on ? WHITE : BLACK;
         return (
           <ButtonBase
             key={t.id}
             aria-pressed={on}
             onClick={() => onTap(t.id)}
-            sx={{ ...touchArea, flex: 1, borderRadius: '10px', background: on ? RED : '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.15)', gap: 1, px: 1 }}
+            sx={{ ...touchArea, flex: 1, borderRadius: '10px', background: on ? RED : WHITE, boxShadow: `0 1px 4px ${SHADOW_15}`, gap: 1, px: 1 }}
           >
-            <GlyphIcon glyph={icons[i]!} size={22} color={on ? '#fff' : GREY} />
+            <GlyphIcon glyph={icons[i]!} size={22} color={on ? WHITE : GREY} />
             {stext(t.title, 15, { color: fg })}
             <GlyphIcon glyph={fa('fa-solid', 0xf105)} size={12} color={fg} />
           </ButtonBase>
@@ -192,9 +191,9 @@ export const SwitchRows = memo(function SwitchRows({
 }) {
   return (
     <div>
-      <SwitchRow icon={fa('fa-solid', 0xf290)} text="Do you want delivery with Bag" color="#757575" textColor="#757575" checked={withBag} onChange={onBag} />
+      <SwitchRow icon={fa('fa-solid', 0xf290)} text="Do you want delivery with Bag" color={GREY_600} textColor={GREY_600} checked={withBag} onChange={onBag} />
       <Divider />
-      <SwitchRow icon={fa('fa-regular', 0xf27a)} text="Notify recipients by SMS" color="#146BB8" textColor="#000" checked={recipientsSms} onChange={onSms} />
+      <SwitchRow icon={fa('fa-regular', 0xf27a)} text="Notify recipients by SMS" color={TERMS_BLUE} textColor={BLACK} checked={recipientsSms} onChange={onSms} />
     </div>
   );
 });
@@ -214,9 +213,9 @@ export function PromoField({ controller, readOnly, onOpen, onApply }: { controll
       tabIndex={readOnly ? 0 : undefined}
       role={readOnly ? 'button' : 'group'}
       aria-label={readOnly ? 'Apply Promo Code' : undefined}
-      style={{ background: LIGHT_BLUE, margin: '12px 16px', borderRadius: 8, display: 'flex', alignItems: 'center', gap: 8, padding: '4px 12px', cursor: readOnly ? 'pointer' : undefined }}
+      style={{ background: LIGHT_BLUE_50, margin: '12px 16px', borderRadius: 8, display: 'flex', alignItems: 'center', gap: 8, padding: '4px 12px', cursor: readOnly ? 'pointer' : undefined }}
     >
-      <GlyphIcon glyph={fa('fa-solid', 0xf02b)} size={18} color="#616161" />
+      <GlyphIcon glyph={fa('fa-solid', 0xf02b)} size={18} color={GREY_700} />
       <InputBase
         fullWidth
         placeholder="Promo Code"
@@ -230,7 +229,7 @@ export function PromoField({ controller, readOnly, onOpen, onApply }: { controll
           disabled: readOnly || undefined,
           autoCapitalize: 'words',
           tabIndex: readOnly ? -1 : undefined,
-          style: readOnly ? { pointerEvents: 'none', color: 'rgba(0,0,0,0.38)' } : undefined,
+          style: readOnly ? { pointerEvents: 'none', color: DISABLED_TEXT } : undefined,
         }}
       />
       {readOnly ? (
@@ -258,9 +257,9 @@ function CouponCard({ c, chosen, count, onTap }: { c: PackagePassModel; chosen: 
     <ButtonBase
       onClick={onTap}
       aria-pressed={chosen}
-      sx={{ width: '100%', display: 'block', textAlign: 'left', borderRadius: '10px', p: 0.5, background: chosen ? GREEN : '#EEEEEE', mb: 1 }}
+      sx={{ width: '100%', display: 'block', textAlign: 'left', borderRadius: '10px', p: 0.5, background: chosen ? GREEN : GREY_200, mb: 1 }}
     >
-      <div style={{ display: 'flex', gap: 10, padding: 8, borderRadius: 8, background: chosen ? '#E8F5E9' : '#F5F5F5' }}>
+      <div style={{ display: 'flex', gap: 10, padding: 8, borderRadius: 8, background: chosen ? GREEN_50 : GREY_100 }}>
         <img src={packagePicture} alt="" width={80} height={70} style={{ objectFit: 'contain' }} />
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>
@@ -372,7 +371,7 @@ export const PayerChooser = memo(function PayerChooser({ rows, payerIndex, heade
                   height: 20,
                   borderRadius: 10,
                   boxSizing: 'border-box',
-                  border: on ? '1px solid #BDBDBD' : '2px solid #9E9E9E',
+                  border: on ? `1px solid ${GREY_400}` : `2px solid ${GREY}`,
                   display: 'inline-flex',
                   alignItems: 'center',
                   justifyContent: 'center',
@@ -404,7 +403,7 @@ export function PriceBar({ prices, onNext }: { prices: PriceRequests; onNext: ()
         height: `calc(60px + ${SAFE_BOTTOM})`,
         paddingBottom: SAFE_BOTTOM,
         background: RED,
-        boxShadow: '0 -2px 8px rgba(0,0,0,0.25)',
+        boxShadow: `0 -2px 8px ${SHADOW_25}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: prices.loading ? 'center' : 'space-between',
@@ -414,10 +413,10 @@ export function PriceBar({ prices, onNext }: { prices: PriceRequests; onNext: ()
       }}
     >
       {prices.loading ? (
-        <CircularProgress size={26} sx={{ color: '#fff' }} aria-label="Getting the price" />
+        <CircularProgress size={26} sx={{ color: WHITE }} aria-label="Getting the price" />
       ) : (
         <>
-          <span data-testid="price">{stext(`${rupee}${prices.price}`, 20, { color: '#fff', fontWeight: 600 })}</span>
+          <span data-testid="price">{stext(`${rupee}${prices.price}`, 20, { color: WHITE, fontWeight: 600 })}</span>
           <ButtonBase
             onClick={() => void next.run()}
             // Keeps the keyboard focus where it is: the parcel field asks for the price when it loses it,
@@ -426,8 +425,8 @@ export function PriceBar({ prices, onNext }: { prices: PriceRequests; onNext: ()
             disabled={next.busy}
             sx={{ ...touchArea, gap: 1, py: 1, px: 1 }}
           >
-            {stext('Next', 18, { color: '#fff', fontWeight: 600 })}
-            <GlyphIcon glyph={fa('fa-solid', 0xf061)} size={16} color="#fff" />
+            {stext('Next', 18, { color: WHITE, fontWeight: 600 })}
+            <GlyphIcon glyph={fa('fa-solid', 0xf061)} size={16} color={WHITE} />
           </ButtonBase>
         </>
       )}

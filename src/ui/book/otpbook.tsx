@@ -14,7 +14,7 @@ import { push } from '../../platform/push';
 import { loading } from '../../utils/overlay';
 import { nav } from '../../utils/nav';
 import { useOneShot } from '../../utils/useOneShot';
-import { BLUE, RED } from '../../theme';
+import { BLACK, BLUE, RED, TERMS_BLUE, WHITE } from '../../theme';
 import { Topbar } from '../../component/appbar/topbar';
 import { Sized } from '../../component/button/sized';
 
@@ -31,9 +31,9 @@ async function deviceToken(): Promise<string> {
 
 function Terms() {
   return (
-    <p style={{ margin: 0, textAlign: 'center', fontFamily: 'Roboto, sans-serif', fontSize: 14, color: '#000', whiteSpace: 'pre-line' }}>
+    <p style={{ margin: 0, textAlign: 'center', fontFamily: 'Roboto, sans-serif', fontSize: 14, color: BLACK, whiteSpace: 'pre-line' }}>
       {'By clicking Create I agree with'}
-      <span style={{ fontWeight: 500, color: '#146BB8' }}>{'Tearms, Conditions \nand Agreements of'}</span>
+      <span style={{ fontWeight: 500, color: TERMS_BLUE }}>{'Tearms, Conditions \nand Agreements of'}</span>
       {' '}
       {'Mirelo Parcel'}
     </p>
@@ -70,7 +70,7 @@ export function Otpbook({ bookcal }: { bookcal: Bookcal }) {
   });
 
   return (
-    <div style={{ minHeight: '100dvh', background: '#fff' }}>
+    <div style={{ minHeight: '100dvh', background: WHITE }}>
       <Topbar title="Back" size={14} iconSize={10} />
       <div style={{ padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 16, overflowY: 'auto' }}>
         <h1 style={{ margin: 0 }}>{stext('Verify your Phone Number', 20, { fontWeight: 600 })}</h1>
@@ -81,7 +81,7 @@ export function Otpbook({ bookcal }: { bookcal: Bookcal }) {
           {stext('Resend OTP', 13, { color: BLUE, style: { marginLeft: 4 } })}
         </ButtonBase>
         <Sized height={52}>
-          <Button title="Done" onTap={() => void verify.run()} textColor="#fff" radius={10} fillColor={RED} disabled={verify.busy} />
+          <Button title="Done" onTap={() => void verify.run()} textColor={WHITE} radius={10} fillColor={RED} disabled={verify.busy} />
         </Sized>
         <div style={{ width: '100%' }}>
           <Terms />

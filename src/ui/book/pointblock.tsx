@@ -12,13 +12,9 @@ import { mobileFilter, useText, type TextController } from '../../component/inpu
 import { stext } from '../../component/text/text';
 import { GlyphIcon } from '../../component/icon/glyph';
 import { touchArea } from '../../component/touch';
-import { RED } from '../../theme';
+import { BRIGHT_RED, GREY_700, LIGHT_BLUE_50, LIGHT_RED, NOTE_GREY, RED, WHITE } from '../../theme';
 import mapPicture from '../../assets/image/map.jpg';
 import { showPickerDate, _show } from './pickers';
-
-const LIGHT_BLUE = '#E1F5FE';
-const LIGHT_RED = '#FFEBEE';
-const NOTE_GREY = '#ABABAB';
 
 /** What a block draws: its texts and the address pick. */
 export interface BlockFields {
@@ -62,22 +58,22 @@ function RedBar({ children }: { children: ReactNode }) {
 }
 
 export function contile() {
-  return <RedBar>{stext('Other Details', 20, { color: '#fff', fontWeight: 600 })}</RedBar>;
+  return <RedBar>{stext('Other Details', 20, { color: WHITE, fontWeight: 600 })}</RedBar>;
 }
 
 export function concenter() {
-  return <RedBar>{stext('Where the payment will occur', 20, { color: '#fff', fontWeight: 600 })}</RedBar>;
+  return <RedBar>{stext('Where the payment will occur', 20, { color: WHITE, fontWeight: 600 })}</RedBar>;
 }
 
 // ---- fields ----
 
 const icon = (font: 'fa-regular' | 'fa-solid', code: number) => (
   <InputAdornment position="end">
-    <GlyphIcon glyph={{ font, code }} size={18} color="#616161" />
+    <GlyphIcon glyph={{ font, code }} size={18} color={GREY_700} />
   </InputAdornment>
 );
 
-const filled = { '& .MuiFilledInput-root': { background: LIGHT_BLUE, borderRadius: '8px' }, '& .MuiFilledInput-root:hover': { background: LIGHT_BLUE } } as const;
+const filled = { '& .MuiFilledInput-root': { background: LIGHT_BLUE_50, borderRadius: '8px' }, '& .MuiFilledInput-root:hover': { background: LIGHT_BLUE_50 } } as const;
 
 /** A field that cannot be typed in: the whole field is one tap target. */
 function TapField({ controller, hint, end, onTap }: { controller: TextController; hint: string; end: ReactNode; onTap: () => void }) {
@@ -158,9 +154,9 @@ function Instruction({ controller }: { controller: TextController }) {
         aria-expanded={open}
         sx={{ ...touchArea, width: '100%', justifyContent: 'flex-start', gap: 1.5, py: 1.5 }}
       >
-        <GlyphIcon glyph={{ font: 'fa-solid', code: 0xf70c }} size={18} color="#616161" />
+        <GlyphIcon glyph={{ font: 'fa-solid', code: 0xf70c }} size={18} color={GREY_700} />
         <span style={{ flex: 1, textAlign: 'left' }}>{stext('Instruction for the Delivery', 16, { fontWeight: 600 })}</span>
-        <span aria-hidden style={{ transform: open ? 'rotate(180deg)' : 'none', color: '#616161' }}>
+        <span aria-hidden style={{ transform: open ? 'rotate(180deg)' : 'none', color: GREY_700 }}>
           ▾
         </span>
       </ButtonBase>
@@ -177,10 +173,10 @@ function Instruction({ controller }: { controller: TextController }) {
 function Header({ number, title }: { number: string; title: string }) {
   return (
     <div style={{ background: RED, width: '100%', height: 58, display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', boxSizing: 'border-box' }}>
-      <span style={{ width: 36, height: 36, borderRadius: 18, background: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+      <span style={{ width: 36, height: 36, borderRadius: 18, background: WHITE, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
         {stext(number, 17, { color: RED })}
       </span>
-      <h2 style={{ margin: 0 }}>{stext(title, 20, { color: '#fff', fontWeight: 600 })}</h2>
+      <h2 style={{ margin: 0 }}>{stext(title, 20, { color: WHITE, fontWeight: 600 })}</h2>
     </div>
   );
 }
@@ -203,7 +199,7 @@ export const PointBlock = memo(function PointBlock({ block, schedule }: { block:
         <Instruction controller={block.instructionController} />
         {block.ontap && (
           <ButtonBase onClick={block.ontap} sx={{ background: LIGHT_RED, borderRadius: '14px', py: 1.5, width: '100%' }}>
-            {stext('Delete address', 18, { color: '#FF0000' })}
+            {stext('Delete address', 18, { color: BRIGHT_RED })}
           </ButtonBase>
         )}
       </div>

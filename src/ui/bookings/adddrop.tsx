@@ -23,13 +23,12 @@ import { config } from '../../config';
 import { toast } from '../../utils/overlay';
 import { useBackClose } from '../../utils/useBackClose';
 import { useOneShot } from '../../utils/useOneShot';
-import { GREEN, RED } from '../../theme';
+import { AMBER, BLACK, GREEN, RED } from '../../theme';
+import { CloseIcon } from '../../component/icon/icons';
 import { PickedAddress } from '../book/bookcontrol';
-import { CloseIcon } from './detailparts';
 import { useAlive, usePageShown } from './following';
 import { Locationwid } from '../book/locationwid';
 
-const AMBER = '#FFC107';
 export const ADD_FAILED = 'Something went wrong!';
 export const TOP_UP = 'Please add amount in your wallet';
 export const REPORT_FAILED = 'Your payment went through, but it could not be confirmed. Please send it again.';
@@ -256,7 +255,7 @@ export function AddDropSheet({ open, booking, number, mapsKey, onClose, reload, 
                 {stext(REPORT_FAILED, 14, { color: RED, fontWeight: 600 })}
               </div>
               <div style={{ height: 48 }}>
-                <Button title="Send again" onTap={() => void sendAgain.run()} textColor="#000" fillColor={GREEN} radius={10} disabled={sendAgain.busy} />
+                <Button title="Send again" onTap={() => void sendAgain.run()} textColor={BLACK} fillColor={GREEN} radius={10} disabled={sendAgain.busy} />
               </div>
             </>
           ) : sending || unreported ? (
@@ -266,7 +265,7 @@ export function AddDropSheet({ open, booking, number, mapsKey, onClose, reload, 
           ) : (
             !removed && (
               <div style={{ height: 48 }}>
-                <Button title="Update" onTap={() => void update.run()} textColor="#000" fillColor={GREEN} radius={10} disabled={update.busy} />
+                <Button title="Update" onTap={() => void update.run()} textColor={BLACK} fillColor={GREEN} radius={10} disabled={update.busy} />
               </div>
             )
           )}

@@ -6,7 +6,7 @@ import { lazy, Suspense, useCallback, useRef, useState, useEffect } from 'react'
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { appbar } from '../../component/appbar/appbar';
-import { ibutton, PlusCircleIcon } from '../../component/button/button';
+import { ibutton } from '../../component/button/button';
 import { stext } from '../../component/text/text';
 import { touchArea } from '../../component/touch';
 import { useTextController } from '../../component/input/textinput';
@@ -20,21 +20,18 @@ import { Historyservice } from '../../services/historyservice';
 import { call, dialable } from '../../platform/phone';
 import { nav } from '../../utils/nav';
 import { log } from '../../utils/logger';
-import { GREEN, RED } from '../../theme';
+import { GREEN, GREY_600, GREY_700, RED, WHITE } from '../../theme';
+import { CallIcon, PlusCircleIcon, PrintIcon } from '../../component/icon/icons';
 import {
   Banner,
-  CallIcon,
   cancelFee,
   CancelRow,
   CourierLine,
   DetailSpinner,
   FIRST_LOAD_MS,
-  GREY_600,
-  GREY_700,
   has,
   InfoTiles,
   PointList,
-  PrintIcon,
   RedAction,
   ShareBand,
   useDetailCancel,
@@ -122,7 +119,7 @@ export function Bookdetails({ bookingId }: { bookingId: string }) {
 
   const title = booking?.data.bookingOrderId ?? '';
   return (
-    <div data-testid="bookdetails" style={{ minHeight: '100dvh', background: '#fff' }}>
+    <div data-testid="bookdetails" style={{ minHeight: '100dvh', background: WHITE }}>
       {appbar(title)}
       {booking ? (
         <PullRefresh onRefresh={() => fetchBooking(false)}>

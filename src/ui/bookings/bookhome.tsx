@@ -11,14 +11,13 @@ import { useHolder, useHolderOnce } from '../../bloc/holder';
 import { PaymentReports } from '../../bloc/paymentReports';
 import { Authbloc } from '../../bloc/authbloc';
 import { Bookbloc } from '../../bloc/bookbloc';
-import { LATO, RED } from '../../theme';
+import { GREY_400, LATO, RED } from '../../theme';
 import { Active, Complete, Inbox, RequestBooking } from './booklists';
 import { useForeground, usePageShown } from './following';
 
 export const HOME_FIRST_MS = 500;
 export const TABS = ['ACTIVE', 'REQUEST', 'COMPLETED', 'INBOX'] as const;
 
-const GREY_400 = '#BDBDBD';
 const SWIPE = 60;
 
 export function Homebook() {

@@ -13,8 +13,8 @@ import { EditMobileProvider } from '../../bloc/editMobileProvider';
 import { toast } from '../../utils/overlay';
 import { useBackClose } from '../../utils/useBackClose';
 import { useOneShot } from '../../utils/useOneShot';
-import { GREEN, RED } from '../../theme';
-import { CloseIcon } from './detailparts';
+import { BLACK, GREEN, RED } from '../../theme';
+import { CloseIcon } from '../../component/icon/icons';
 import { useAlive } from './following';
 
 export type ContactTarget = { kind: 'pick'; bookingId: string } | { kind: 'drop'; dropId: string };
@@ -88,7 +88,7 @@ function SheetBody({ target, controller, onClose, onChanged }: ContactSheetProps
         slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', autoComplete: 'tel-national' } }}
       />
       <div style={{ height: 48 }}>
-        <Button title="Update" onTap={() => void update.run()} textColor="#000" fillColor={GREEN} radius={10} disabled={text === '' || update.busy} />
+        <Button title="Update" onTap={() => void update.run()} textColor={BLACK} fillColor={GREEN} radius={10} disabled={text === '' || update.busy} />
       </div>
     </div>
   );

@@ -15,51 +15,11 @@ import type { Settingm } from '../../model/settingm';
 import { loading, overlay } from '../../utils/overlay';
 import { pop } from '../../utils/nav';
 import { useOneShot, type OneShot } from '../../utils/useOneShot';
-import { BLUE, GREEN, GREY_300, GREY_800, RED } from '../../theme';
+import { BLACK, BLUE, GREEN, GREY, GREY_300, GREY_700, GREY_800, LIGHT_BLUE_20, RED, TERMS_BLUE, WHITE } from '../../theme';
+import { CalendarIcon, CallIcon, CarIcon, CheckIcon, CloseIcon, EditIcon, FileCopyIcon, LineWeightIcon, MoneyIcon, MonetizationIcon } from '../../component/icon/icons';
 import { useAlive } from './following';
 
-export const GREY_600 = '#757575';
-export const GREY_700 = '#616161';
-const INFO_BLUE = '#146BB8';
-const LIGHT_BLUE_20 = 'rgba(3, 169, 244, 0.2)';
-
 export const WAITING_TEXT = 'We are looking for the best courier to pick-up and deliver as soon as popssible';
-
-type IconProps = { size?: number; color?: string };
-
-function icon(path: string) {
-  return function Icon({ size = 24, color = 'currentColor' }: IconProps) {
-    return (
-      <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden focusable="false">
-        <path d={path} />
-      </svg>
-    );
-  };
-}
-
-export const CalendarIcon = icon('M20 3h-1V1h-2v2H7V1H5v2H4c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm0 18H4V8h16v13z');
-export const LineWeightIcon = icon('M3 17h18v-2H3v2zm0 3h18v-1H3v1zm0-7h18v-3H3v3zm0-9v4h18V4H3z');
-export const CarIcon = icon(
-  'M18.92 6.01C18.72 5.42 18.16 5 17.5 5h-11c-.66 0-1.21.42-1.42 1.01L3 12v8c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-1h12v1c0 .55.45 1 1 1h1c.55 0 1-.45 1-1v-8l-2.08-5.99zM6.5 16c-.83 0-1.5-.67-1.5-1.5S5.67 13 6.5 13s1.5.67 1.5 1.5S7.33 16 6.5 16zm11 0c-.83 0-1.5-.67-1.5-1.5s.67-1.5 1.5-1.5 1.5.67 1.5 1.5-.67 1.5-1.5 1.5zM5 11l1.5-4.5h11L19 11H5z',
-);
-export const FileCopyIcon = icon('M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12V1zm-1 4l6 6v10c0 1.1-.9 2-2 2H7.99C6.89 23 6 22.1 6 21l.01-14c0-1.1.89-2 1.99-2h7zm-1 7h5.5L14 6.5V12z');
-export const MoneyIcon = icon(
-  'M5 8h2v8H5zm7 0H9c-.55 0-1 .45-1 1v6c0 .55.45 1 1 1h3c.55 0 1-.45 1-1V9c0-.55-.45-1-1-1zm-1 6h-1v-4h1v4zm7-6h-3c-.55 0-1 .45-1 1v6c0 .55.45 1 1 1h3c.55 0 1-.45 1-1V9c0-.55-.45-1-1-1zm-1 6h-1v-4h1v4zM2 4v16h20V4H2zm2 14V6h16v12H4z',
-);
-export const MonetizationIcon = icon(
-  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1.41 16.09V20h-2.67v-1.93c-1.71-.36-3.16-1.46-3.27-3.4h1.96c.1 1.05.82 1.87 2.65 1.87 1.96 0 2.4-.98 2.4-1.59 0-.83-.44-1.61-2.67-2.14-2.48-.6-4.18-1.62-4.18-3.67 0-1.72 1.39-2.84 3.11-3.21V4h2.67v1.95c1.86.45 2.79 1.86 2.85 3.39H14.3c-.05-1.11-.64-1.87-2.22-1.87-1.5 0-2.4.68-2.4 1.64 0 .84.65 1.39 2.67 1.91s4.18 1.39 4.18 3.91c-.01 1.83-1.38 2.83-3.12 3.16z',
-);
-export const PrintIcon = icon(
-  'M19 8H5c-1.66 0-3 1.34-3 3v6h4v4h12v-4h4v-6c0-1.66-1.34-3-3-3zm-3 11H8v-5h8v5zm3-7c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1zm-1-9H6v4h12V3z',
-);
-export const CallIcon = icon(
-  'M20.01 15.38c-1.23 0-2.42-.2-3.53-.56-.35-.12-.74-.03-1.01.24l-1.57 1.97c-2.83-1.35-5.48-3.9-6.89-6.83l1.95-1.66c.27-.28.35-.67.24-1.02-.37-1.11-.56-2.3-.56-3.53 0-.54-.45-.99-.99-.99H4.19C3.65 3 3 3.24 3 3.99 3 13.28 10.73 21 20.01 21c.71 0 .99-.63.99-1.18v-3.45c0-.54-.45-.99-.99-.99z',
-);
-export const EditIcon = icon(
-  'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04c.39-.39.39-1.02 0-1.41l-2.34-2.34c-.39-.39-1.02-.39-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z',
-);
-export const CheckIcon = icon('M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z');
-export const CloseIcon = icon('M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z');
 
 /** Both detail screens make their first load this long after they open. */
 export const FIRST_LOAD_MS = 200;
@@ -108,7 +68,7 @@ export const has = (text: string | undefined, part: string) => (text ?? '').toLo
 export function Banner({ text, colour }: { text: unknown; colour: string }) {
   return (
     <div role="status" data-testid="status-banner" data-colour={colour} style={{ background: colour, padding: 5, width: '100%' }}>
-      {stext(text, 14, { color: '#fff' })}
+      {stext(text, 14, { color: WHITE })}
     </div>
   );
 }
@@ -145,13 +105,13 @@ export function CourierLine({ status, red, cross }: { status: unknown; red: bool
     <>
       <div style={{ background: GREY_300, padding: '6px 20px', width: '100%' }}>{stext('Courier', 14)}</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 16px' }}>
-        <Avatar data-testid="status-mark" data-mark={cross ? 'cross' : 'check'} sx={{ bgcolor: red ? RED : GREEN, color: '#fff' }}>
+        <Avatar data-testid="status-mark" data-mark={cross ? 'cross' : 'check'} sx={{ bgcolor: red ? RED : GREEN, color: WHITE }}>
           {cross ? <CloseIcon /> : <CheckIcon />}
         </Avatar>
         {stext(status, 16, { fontWeight: 500 })}
       </div>
       <Divider sx={{ borderBottomWidth: 10 }} />
-      <div style={{ padding: 20 }}>{stext('Information', 16, { fontWeight: 600, color: INFO_BLUE })}</div>
+      <div style={{ padding: 20 }}>{stext('Information', 16, { fontWeight: 600, color: TERMS_BLUE })}</div>
     </>
   );
 }
@@ -166,7 +126,7 @@ export interface TileRow {
 export function Tile({ icon: glyph, label, value }: TileRow) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 16px', background: LIGHT_BLUE_20 }}>
-      <span style={{ color: '#000', display: 'inline-flex' }}>{glyph}</span>
+      <span style={{ color: BLACK, display: 'inline-flex' }}>{glyph}</span>
       <div style={{ display: 'flex', flexDirection: 'column' }}>
         {stext(label, 14, { color: GREY_700 })}
         <span data-tile={label}>{stext(value, 16)}</span>
@@ -223,12 +183,12 @@ export function PointRow({ n, address, contact, onEdit, phoneIcon }: PointRowPro
       </span>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         {stext(address, 16, { fontWeight: 500 })}
-        {stext('Contact Person', 12, { color: '#9E9E9E' })}
+        {stext('Contact Person', 12, { color: GREY })}
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <span data-contact={n}>{stext(`+91 ${textForm(contact)}`, 16, { fontWeight: 600 })}</span>
-          <span style={{ display: 'inline-flex', alignItems: 'center', color: '#9E9E9E' }}>
+          <span style={{ display: 'inline-flex', alignItems: 'center', color: GREY }}>
             {onEdit && (
-              <IconButton aria-label={`Edit contact ${n}`} onClick={onEdit} size="small" sx={{ ...touchArea, color: '#9E9E9E' }}>
+              <IconButton aria-label={`Edit contact ${n}`} onClick={onEdit} size="small" sx={{ ...touchArea, color: GREY }}>
                 <EditIcon size={20} />
               </IconButton>
             )}

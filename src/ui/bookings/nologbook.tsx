@@ -9,14 +9,7 @@ import { Button, Outbutton } from '../../component/button/button';
 import { stext } from '../../component/text/text';
 import { nav } from '../../utils/nav';
 import { GREY_600, RED, RED_600, SAFE_BOTTOM, WHITE } from '../../theme';
-
-function ForwardArrowIcon({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false">
-      <path d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />
-    </svg>
-  );
-}
+import { ForwardArrowIcon } from '../../component/icon/icons';
 
 export function Logbook() {
   return (

@@ -13,6 +13,7 @@ import type { RequestDetailModel } from '../../model/requestDetailModel';
 import type { Settingm } from '../../model/settingm';
 import { textForm } from '../../model/read';
 import { Historyservice } from '../../services/historyservice';
+import { GREY_600, GREY_700, WHITE } from '../../theme';
 import {
   Banner,
   cancelFee,
@@ -20,8 +21,6 @@ import {
   CourierLine,
   DetailSpinner,
   FIRST_LOAD_MS,
-  GREY_600,
-  GREY_700,
   InfoTiles,
   PointList,
   ShareBand,
@@ -94,7 +93,7 @@ export function RequestBookDetail({ requestId }: { requestId: string }) {
   );
 
   return (
-    <div data-testid="requestdetail" style={{ minHeight: '100dvh', background: '#fff' }}>
+    <div data-testid="requestdetail" style={{ minHeight: '100dvh', background: WHITE }}>
       {appbar('Request Order')}
       {shown ? (
         <PullRefresh onRefresh={() => fetchDetail(false)}>

@@ -16,36 +16,27 @@ import { chatservices } from '../../services/ticket';
 import { pop } from '../../utils/nav';
 import { toast } from '../../utils/overlay';
 import { useOneShot } from '../../utils/useOneShot';
-import { RED } from '../../theme';
-import { SendIcon } from './icons';
+import { GREY_200, RED, RED_80, SHADOW_15, WHITE } from '../../theme';
+import { ChevronLeftIcon, SendIcon } from '../../component/icon/icons';
 
 export const FIRST_LOAD_MS = 200;
-const RED_80 = 'rgba(244, 67, 54, 0.8)';
 const SEND_FAILED = 'something went wrong';
 
 /** Where a message is drawn and how: on the right for "right" in any case; white with red text for "left". */
 export function bubbleLook(position: string | undefined): { right: boolean; background: string; color: string } {
   const p = (position ?? '').toLowerCase();
   const light = p.includes('left');
-  return { right: p.includes('right'), background: light ? '#fff' : RED, color: light ? RED : '#fff' };
+  return { right: p.includes('right'), background: light ? WHITE : RED, color: light ? RED : WHITE };
 }
 
 function Bubble({ message }: { message: ChatList }) {
   const look = bubbleLook(message.chatMessagePosition);
   return (
     <div data-testid="bubble" data-side={look.right ? 'right' : 'left'} style={{ display: 'flex', justifyContent: look.right ? 'flex-end' : 'flex-start', alignItems: 'flex-end' }}>
-      <div style={{ margin: 8, padding: 8, borderRadius: 10, background: look.background, maxWidth: '80%', boxShadow: '0 1px 2px rgba(0,0,0,0.15)' }}>
+      <div style={{ margin: 8, padding: 8, borderRadius: 10, background: look.background, maxWidth: '80%', boxShadow: `0 1px 2px ${SHADOW_15}` }}>
         {stext(message.chatMessage, 15, { color: look.color, style: { overflowWrap: 'anywhere' } })}
       </div>
     </div>
-  );
-}
-
-function ChevronLeft() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false">
-      <path d="M15.41 7.41L14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
-    </svg>
   );
 }
 
@@ -104,14 +95,14 @@ export function Chat({ ticket }: { ticket: Ticket }) {
 
   const messages = conversation?.data?.chatList;
   return (
-    <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#fff', paddingTop: 'env(safe-area-inset-top)', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+    <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: WHITE, paddingTop: 'env(safe-area-inset-top)', paddingBottom: 'env(safe-area-inset-bottom)' }}>
       <div style={{ background: RED_80, display: 'flex', alignItems: 'center', gap: 4, padding: '8px 8px' }}>
-        <IconButton aria-label="Back" onClick={() => pop()} sx={{ ...touchArea, color: '#fff' }}>
-          <ChevronLeft />
+        <IconButton aria-label="Back" onClick={() => pop()} sx={{ ...touchArea, color: WHITE }}>
+          <ChevronLeftIcon />
         </IconButton>
         <div style={{ display: 'flex', flexDirection: 'column' }}>
-          {stext('Subject ', 16, { color: '#fff', fontWeight: 600 })}
-          {stext(ticket.ticketSubjects, 14, { color: '#fff', fontWeight: 500 })}
+          {stext('Subject ', 16, { color: WHITE, fontWeight: 600 })}
+          {stext(ticket.ticketSubjects, 14, { color: WHITE, fontWeight: 500 })}
         </div>
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -125,10 +116,10 @@ export function Chat({ ticket }: { ticket: Ticket }) {
           </PullToRefresh>
         )}
       </div>
-      <div style={{ background: '#fff', display: 'flex', alignItems: 'center', gap: 8, padding: '8px 15px', borderTop: '1px solid #eee' }}>
+      <div style={{ background: WHITE, display: 'flex', alignItems: 'center', gap: 8, padding: '8px 15px', borderTop: `1px solid ${GREY_200}` }}>
         <MessageField controller={message} />
-        <MuiButton variant="contained" onClick={() => void send()} startIcon={<SendIcon colour="#fff" size={18} />} sx={{ ...touchArea, textTransform: 'none', flex: 'none' }}>
-          {stext('send', 16, { color: '#fff' })}
+        <MuiButton variant="contained" onClick={() => void send()} startIcon={<SendIcon color={WHITE} size={18} />} sx={{ ...touchArea, textTransform: 'none', flex: 'none' }}>
+          {stext('send', 16, { color: WHITE })}
         </MuiButton>
       </div>
     </div>

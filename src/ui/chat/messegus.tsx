@@ -10,7 +10,7 @@ import { Authbloc } from '../../bloc/authbloc';
 import { ChatListProvider } from '../../bloc/chatListProvider';
 import { useHolder } from '../../bloc/holder';
 import { Chatbackground } from '../../component/background/chatbackground';
-import { BackArrowIcon } from '../../component/appbar/appbar';
+import { BackArrowIcon, CloseIcon, SendIcon } from '../../component/icon/icons';
 import { stext } from '../../component/text/text';
 import { touchArea } from '../../component/touch';
 import type { Data as Ticket } from '../../model/ticketm';
@@ -18,11 +18,9 @@ import { chatservices } from '../../services/ticket';
 import { nav, pop } from '../../utils/nav';
 import { useBackClose } from '../../utils/useBackClose';
 import { useOneShot } from '../../utils/useOneShot';
-import { BLUE, GREEN, SAFE_BOTTOM } from '../../theme';
-import { SendIcon } from './icons';
+import { BLACK, BLUE, GREEN, LIGHT_BLUE, SAFE_BOTTOM, WHITE } from '../../theme';
 
 export const TICKETS_MS = 200;
-const LIGHT_BLUE = '#03A9F4';
 
 /** The colour of a ticket status: pending blue, resolved or replied green, any other the default. */
 export function color(status: string | undefined): string | undefined {
@@ -32,17 +30,9 @@ export function color(status: string | undefined): string | undefined {
   return undefined;
 }
 
-function ClearIcon() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false">
-      <path d="M19 6.41L17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-    </svg>
-  );
-}
-
 function OutlinedSend({ label, radius, onTap }: { label: string; radius: number; onTap: () => void }) {
   return (
-    <Button variant="outlined" onClick={onTap} startIcon={<SendIcon />} sx={{ ...touchArea, borderRadius: `${radius}px`, textTransform: 'none', borderColor: LIGHT_BLUE }}>
+    <Button variant="outlined" onClick={onTap} startIcon={<SendIcon size={17} color={BLUE} />} sx={{ ...touchArea, borderRadius: `${radius}px`, textTransform: 'none', borderColor: LIGHT_BLUE }}>
       {stext(label, 13, { color: LIGHT_BLUE, fontWeight: 700 })}
     </Button>
   );
@@ -58,7 +48,7 @@ function TicketCard({ ticket }: { ticket: Ticket }) {
       <div>{stext('Subject', 16, { fontWeight: 600 })}</div>
       <div>{stext(ticket.ticketSubjects, 14)}</div>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
-        {stext(ticket.ticketStatus, 14, { color: color(ticket.ticketStatus) ?? '#000' })}
+        {stext(ticket.ticketStatus, 14, { color: color(ticket.ticketStatus) ?? BLACK })}
         <OutlinedSend label="View or Reply" radius={15} onTap={() => nav('chat', { ticket })} />
       </div>
     </Paper>
@@ -96,7 +86,7 @@ export function Messegus() {
   return (
     <Chatbackground>
       <div style={{ minHeight: '100%', padding: '8px 12px 24px', overscrollBehavior: 'contain' }}>
-        <IconButton aria-label="Back" onClick={() => pop()} sx={{ ...touchArea, color: '#fff' }}>
+        <IconButton aria-label="Back" onClick={() => pop()} sx={{ ...touchArea, color: WHITE }}>
           <BackArrowIcon />
         </IconButton>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, marginTop: 40 }}>
@@ -119,7 +109,7 @@ export function Messegus() {
             elevation: 5,
             role: 'dialog',
             'aria-label': 'Select Reason Subject:',
-            sx: { height: `calc(50dvh + ${SAFE_BOTTOM})`, borderTopLeftRadius: 10, borderTopRightRadius: 10, px: '10px', bgcolor: '#fff' },
+            sx: { height: `calc(50dvh + ${SAFE_BOTTOM})`, borderTopLeftRadius: 10, borderTopRightRadius: 10, px: '10px', bgcolor: WHITE },
           },
         }}
       >
@@ -127,7 +117,7 @@ export function Messegus() {
           <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '8px 0' }}>
             {stext('Select Reason Subject:', 16, { fontWeight: 700 })}
             <IconButton aria-label="Close" onClick={() => setSheetOpen(false)} sx={touchArea}>
-              <ClearIcon />
+              <CloseIcon />
             </IconButton>
           </div>
           <div style={{ height: '44dvh', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 8 }}>

@@ -23,6 +23,7 @@ import { nav, pageElement, type PageName } from '../../utils/nav';
 import { useBackClose } from '../../utils/useBackClose';
 import { log } from '../../utils/logger';
 import { AMBER, BAR_GREY, GREY, RED, SAFE_BOTTOM } from '../../theme';
+import { DocumentIcon, PersonCircleIcon, PlusIcon } from '../../component/icon/icons';
 import { RatingDialog, type RatingDialogResponse } from './rating_dialog';
 import packageIcon from '../../assets/image/package.png';
 
@@ -45,30 +46,6 @@ function storedAuth(): unknown {
   } catch {
     return undefined;
   }
-}
-
-function DocumentIcon() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false">
-      <path d="M14 2H6c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V8l-6-6zm2 16H8v-2h8v2zm0-4H8v-2h8v2zm-3-5V3.5L18.5 9H13z" />
-    </svg>
-  );
-}
-
-function PlusIcon() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" aria-hidden focusable="false">
-      <path d="M12 5v14M5 12h14" />
-    </svg>
-  );
-}
-
-function PersonCircleIcon() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false">
-      <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 4c1.93 0 3.5 1.57 3.5 3.5S13.93 13 12 13s-3.5-1.57-3.5-3.5S10.07 6 12 6zm0 14c-2.03 0-4.43-.82-6.14-2.88C7.55 15.8 9.68 15 12 15s4.45.8 6.14 2.12C16.43 19.18 14.03 20 12 20z" />
-    </svg>
-  );
 }
 
 /** One of Home's pages, drawn from the page table so Home needs no screen of its own. */

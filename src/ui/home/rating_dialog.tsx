@@ -9,6 +9,7 @@ import MuiButton from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useBackClose } from '../../utils/useBackClose';
 import { TOUCH, touchArea } from '../../component/touch';
+import { CloseIcon, StarIcon } from '../../component/icon/icons';
 
 export interface RatingDialogResponse {
   comment: string;
@@ -29,14 +30,6 @@ export interface RatingDialogProps {
   onSubmitted: (response: RatingDialogResponse) => void;
   /** When given, a close icon is shown; its tap answers "not now". */
   onCancelled?: () => void;
-}
-
-function StarIcon({ filled, size }: { filled: boolean; size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden focusable="false" fill={filled ? 'currentColor' : 'none'} stroke="currentColor" strokeWidth={1.6} strokeLinejoin="round">
-      <path d="M12 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17.2l-5.6 3 1.1-6.3L2.9 9.5l6.3-.9z" />
-    </svg>
-  );
 }
 
 // A star's box spans the gap to its neighbours (4 on each side), so the stars sit
@@ -67,14 +60,6 @@ export function StarBar({ value, onChange, color, size }: { value: number; onCha
         </IconButton>
       ))}
     </div>
-  );
-}
-
-function CloseIcon({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false">
-      <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-    </svg>
   );
 }
 

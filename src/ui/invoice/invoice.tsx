@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { useHolderOnce } from '../../bloc/holder';
 import { InvoiceProvider } from '../../bloc/invoceProvider';
-import { BackArrowIcon } from '../../component/appbar/appbar';
+import { BackArrowIcon, EmailIcon, FacebookIcon, InstagramIcon, PersonIcon, PhoneIcon } from '../../component/icon/icons';
 import { GlyphIcon } from '../../component/icon/glyph';
 import { stext } from '../../component/text/text';
 import type { InvoiceModel } from '../../model/invoice_model';
@@ -18,12 +18,11 @@ import { log } from '../../utils/logger';
 import { pageStack, pop } from '../../utils/nav';
 import { toast } from '../../utils/overlay';
 import { useOneShot } from '../../utils/useOneShot';
-import { GREY, RED } from '../../theme';
+import { GREY, RED, RED_400, WHITE } from '../../theme';
 import logo from '../../assets/image/logo.png';
 
 export const LOAD_MS = 100;
 export const CAPTURE_DELAY_MS = 10;
-const RED_400 = '#EF5350';
 const FAILED = 'Something went wrong!';
 
 /** "Mirelo Invoice" and the microseconds since the Unix epoch, fixed for one opening of the screen. */
@@ -56,40 +55,8 @@ function dataUrlBytes(url: string): Uint8Array {
   return out;
 }
 
-function Svg({ children, size = 20 }: { children: ReactNode; size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false" style={{ flex: 'none' }}>
-      {children}
-    </svg>
-  );
-}
-const EmailIcon = () => (
-  <Svg>
-    <path d="M20 4H4c-1.1 0-1.99.9-1.99 2L2 18c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zm0 4l-8 5-8-5V6l8 5 8-5v2z" />
-  </Svg>
-);
-const PersonIcon = () => (
-  <Svg>
-    <path d="M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z" />
-  </Svg>
-);
-const PhoneIcon = () => (
-  <Svg>
-    <path d="M6.62 10.79c1.44 2.83 3.76 5.14 6.59 6.59l2.2-2.2c.27-.27.67-.36 1.02-.24 1.12.37 2.33.57 3.57.57.55 0 1 .45 1 1V20c0 .55-.45 1-1 1-9.39 0-17-7.61-17-17 0-.55.45-1 1-1h3.5c.55 0 1 .45 1 1 0 1.25.2 2.45.57 3.57.11.35.03.74-.25 1.02l-2.2 2.2z" />
-  </Svg>
-);
-const InstagramIcon = () => (
-  <Svg>
-    <rect x="3" y="3" width="18" height="18" rx="5" fill="none" stroke="currentColor" strokeWidth="2" />
-    <circle cx="12" cy="12" r="4" fill="none" stroke="currentColor" strokeWidth="2" />
-    <circle cx="17.5" cy="6.5" r="1.2" />
-  </Svg>
-);
-const FacebookIcon = () => (
-  <Svg>
-    <path d="M22 12c0-5.52-4.48-10-10-10S2 6.48 2 12c0 4.99 3.66 9.13 8.44 9.88v-6.99H7.9V12h2.54V9.8c0-2.51 1.49-3.89 3.78-3.89 1.09 0 2.24.2 2.24.2v2.46h-1.26c-1.24 0-1.63.77-1.63 1.54V12h2.78l-.44 2.89h-2.34v6.99C18.34 21.13 22 16.99 22 12z" />
-  </Svg>
-);
+// The contact icons keep their width in a narrow cell.
+const CELL_ICON = { size: 20, style: { flex: 'none' } } as const;
 
 function Cell({ width, icon, text }: { width: number; icon?: ReactNode; text?: string }) {
   return (
@@ -126,17 +93,17 @@ function InvoicePage({ invoice, width }: { invoice: InvoiceModel; width: number 
       </div>
       <div style={{ height: 15 }} />
       <div style={{ display: 'flex' }}>
-        <Cell width={cell} icon={<EmailIcon />} text={textForm(company?.socialEmail)} />
-        <Cell width={cell} icon={<PersonIcon />} text={nameText(invoice.customerFullName)} />
+        <Cell width={cell} icon={<EmailIcon {...CELL_ICON} />} text={textForm(company?.socialEmail)} />
+        <Cell width={cell} icon={<PersonIcon {...CELL_ICON} />} text={nameText(invoice.customerFullName)} />
       </div>
       <div style={{ height: 10 }} />
       <div style={{ display: 'flex' }}>
-        <Cell width={cell} icon={<InstagramIcon />} text={textForm(company?.socialInstagram)} />
-        <Cell width={cell} icon={<PhoneIcon />} text={`+91 ${textForm(invoice.customerMobile)}`} />
+        <Cell width={cell} icon={<InstagramIcon {...CELL_ICON} />} text={textForm(company?.socialInstagram)} />
+        <Cell width={cell} icon={<PhoneIcon {...CELL_ICON} />} text={`+91 ${textForm(invoice.customerMobile)}`} />
       </div>
       <div style={{ height: 9 }} />
       <div style={{ display: 'flex' }}>
-        <Cell width={cell} icon={<FacebookIcon />} text={textForm(company?.socialFacebook)} />
+        <Cell width={cell} icon={<FacebookIcon {...CELL_ICON} />} text={textForm(company?.socialFacebook)} />
         <Cell width={cell} />
       </div>
       <div style={{ height: 15 }} />
@@ -208,7 +175,7 @@ export function InvoiceScreen({ title, bookingId }: { title: string; bookingId: 
     try {
       await new Promise((r) => setTimeout(r, CAPTURE_DELAY_MS));
       const [{ toPng }, { CreatePdf }] = await Promise.all([import('html-to-image'), import('../../utils/createPdf')]);
-      const url = await toPng(node, { pixelRatio: window.devicePixelRatio || 1, backgroundColor: '#fff' });
+      const url = await toPng(node, { pixelRatio: window.devicePixelRatio || 1, backgroundColor: WHITE });
       const file = await CreatePdf.createDoc(dataUrlBytes(url), baseName);
       await CreatePdf.openFile(file);
     } catch (e) {
@@ -218,17 +185,17 @@ export function InvoiceScreen({ title, bookingId }: { title: string; bookingId: 
   });
 
   return (
-    <div style={{ minHeight: '100dvh', background: '#fff' }}>
+    <div style={{ minHeight: '100dvh', background: WHITE }}>
       <AppBar position="sticky" elevation={1} sx={{ bgcolor: RED }}>
         <Toolbar>
           {canPop && (
-            <IconButton edge="start" aria-label="Back" onClick={() => pop()} sx={{ color: '#fff' }}>
+            <IconButton edge="start" aria-label="Back" onClick={() => pop()} sx={{ color: WHITE }}>
               <BackArrowIcon />
             </IconButton>
           )}
-          <h1 style={{ margin: 0, flex: 1 }}>{stext(title, 18, { color: '#fff', fontWeight: 500 })}</h1>
-          <IconButton aria-label="Export PDF" aria-busy={busy} disabled={busy} onClick={() => void exportPdf()} sx={{ color: '#fff', '&.Mui-disabled': { color: '#fff' } }}>
-            {busy ? <CircularProgress size={22} aria-label="Making the PDF" sx={{ color: '#fff' }} /> : <GlyphIcon glyph={{ font: 'fa-regular', code: 0xf1c1 }} size={22} color="#fff" />}
+          <h1 style={{ margin: 0, flex: 1 }}>{stext(title, 18, { color: WHITE, fontWeight: 500 })}</h1>
+          <IconButton aria-label="Export PDF" aria-busy={busy} disabled={busy} onClick={() => void exportPdf()} sx={{ color: WHITE, '&.Mui-disabled': { color: WHITE } }}>
+            {busy ? <CircularProgress size={22} aria-label="Making the PDF" sx={{ color: WHITE }} /> : <GlyphIcon glyph={{ font: 'fa-regular', code: 0xf1c1 }} size={22} color={WHITE} />}
           </IconButton>
         </Toolbar>
       </AppBar>
@@ -237,7 +204,7 @@ export function InvoiceScreen({ title, bookingId }: { title: string; bookingId: 
           <CircularProgress aria-label="Loading" sx={{ color: RED }} />
         </div>
       ) : (
-        <div ref={body} data-testid="invoice-page" style={{ padding: 15, background: '#fff' }}>
+        <div ref={body} data-testid="invoice-page" style={{ padding: 15, background: WHITE }}>
           <InvoicePage invoice={invoice} width={width} />
         </div>
       )}

@@ -13,7 +13,7 @@ import { PackagePassProvider } from '../../bloc/packageProvider';
 import { PaymentReports, type SendResult } from '../../bloc/paymentReports';
 import { PaymentPackageProvider } from '../../bloc/paymentPackageProvider';
 import { Setbloc } from '../../bloc/settingbloc';
-import { BackArrowIcon } from '../../component/appbar/appbar';
+import { BackArrowIcon, HelpIcon } from '../../component/icon/icons';
 import { stext } from '../../component/text/text';
 import { config } from '../../config';
 import type { PackagePassModel } from '../../model/packagePassModel';
@@ -22,13 +22,10 @@ import { customerPayment, paymentSucceeded, startPayment } from '../../platform/
 import { log } from '../../utils/logger';
 import { nav, pop } from '../../utils/nav';
 import { toast } from '../../utils/overlay';
-import { GREY, RED } from '../../theme';
+import { GREEN, GREEN_50, GREY, GREY_200, RED, SHADOW_20, WHITE } from '../../theme';
 import packageImage from '../../assets/image/package.png';
 
 const FAILED = 'Something went wrong!';
-const GREEN_500 = '#4CAF50';
-const GREEN_50 = '#E8F5E9';
-const GREY_200 = '#EEEEEE';
 const BAR_EXPANDED = 150;
 const BAR_COLLAPSED = 56;
 
@@ -39,17 +36,9 @@ export function wholeAmount(text: string | undefined): number | undefined {
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
-function HelpIcon({ size = 18 }: { size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false">
-      <path d="M11 18h2v-2h-2v2zm1-16C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8zm0-14c-2.21 0-4 1.79-4 4h2c0-1.1.9-2 2-2s2 .9 2 2c0 2-3 1.75-3 5h2c0-2.25 3-2.5 3-5 0-2.21-1.79-4-4-4z" />
-    </svg>
-  );
-}
-
 function PassCard({ pass, chosen, onTap }: { pass: PackagePassModel; chosen: boolean; onTap: () => void }) {
   return (
-    <Paper elevation={1} sx={{ bgcolor: chosen ? GREEN_500 : GREY_200, borderRadius: '10px', p: '3px', m: '8px 12px' }}>
+    <Paper elevation={1} sx={{ bgcolor: chosen ? GREEN : GREY_200, borderRadius: '10px', p: '3px', m: '8px 12px' }}>
       <ButtonBase
         aria-pressed={chosen}
         onClick={onTap}
@@ -183,7 +172,7 @@ export function PackageScreen() {
   const list = passes.packagePassList;
   if (list.length === 0) {
     return (
-      <div data-testid="package-screen" style={{ minHeight: '100dvh', display: 'flex', justifyContent: 'center', alignItems: 'center', background: '#fff' }}>
+      <div data-testid="package-screen" style={{ minHeight: '100dvh', display: 'flex', justifyContent: 'center', alignItems: 'center', background: WHITE }}>
         <CircularProgress aria-label="Loading" sx={{ color: RED }} />
       </div>
     );
@@ -192,23 +181,23 @@ export function PackageScreen() {
   const barHeight = Math.max(BAR_COLLAPSED, BAR_EXPANDED - scroll);
   const stretch = (barHeight - BAR_COLLAPSED) / (BAR_EXPANDED - BAR_COLLAPSED);
   return (
-    <div data-testid="package-screen" style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="package-screen" style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: WHITE }}>
       <div data-testid="package-list" onScroll={(e) => setScroll(e.currentTarget.scrollTop)} style={{ flex: 1, overflowY: 'auto' }}>
         <header
-          style={{ position: 'sticky', top: 0, zIndex: 2, height: barHeight, background: RED, color: '#fff', display: 'flex', flexDirection: 'column', boxShadow: stretch < 1 ? '0 2px 4px rgba(0,0,0,0.2)' : 'none' }}
+          style={{ position: 'sticky', top: 0, zIndex: 2, height: barHeight, background: RED, color: WHITE, display: 'flex', flexDirection: 'column', boxShadow: stretch < 1 ? `0 2px 4px ${SHADOW_20}` : 'none' }}
         >
           <div style={{ height: BAR_COLLAPSED, display: 'flex', alignItems: 'center', padding: '0 4px' }}>
-            <IconButton aria-label="Back" onClick={() => pop(true)} sx={{ color: '#fff' }}>
+            <IconButton aria-label="Back" onClick={() => pop(true)} sx={{ color: WHITE }}>
               <BackArrowIcon />
             </IconButton>
             <div style={{ flex: 1 }} />
             <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, paddingRight: 12 }}>
-              <HelpIcon />
-              {stext('Support', 14, { color: '#fff' })}
+              <HelpIcon size={18} />
+              {stext('Support', 14, { color: WHITE })}
             </span>
           </div>
           <h1 style={{ margin: 0, position: 'absolute', left: 16 + 56 * (1 - stretch), bottom: 14 + 4 * stretch, lineHeight: 1.2 }}>
-            {stext('Package', 20 + 8 * stretch, { color: '#fff', fontWeight: 500 })}
+            {stext('Package', 20 + 8 * stretch, { color: WHITE, fontWeight: 500 })}
           </h1>
         </header>
         <div style={{ padding: '8px 0 120px' }}>
@@ -223,12 +212,12 @@ export function PackageScreen() {
         </div>
       </div>
       {chosen.id !== '' && (
-        <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0, padding: 16, background: '#fff', display: 'flex', justifyContent: 'center', zIndex: 3 }}>
+        <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0, padding: 16, background: WHITE, display: 'flex', justifyContent: 'center', zIndex: 3 }}>
           {busy ? (
             <CircularProgress aria-label="Loading" sx={{ color: RED }} />
           ) : (
             <MuiButton variant="contained" fullWidth onClick={() => void buy()} sx={{ textTransform: 'none', minHeight: 48 }}>
-              {stext('Continue to buy Pass', 16, { color: '#fff', fontWeight: 700 })}
+              {stext('Continue to buy Pass', 16, { color: WHITE, fontWeight: 700 })}
             </MuiButton>
           )}
         </div>

@@ -13,7 +13,7 @@ import { Accountservice } from '../../services/account';
 import { loading } from '../../utils/overlay';
 import { nav } from '../../utils/nav';
 import { useOneShot } from '../../utils/useOneShot';
-import { RED } from '../../theme';
+import { RED, WHITE } from '../../theme';
 import { Sized } from '../../component/button/sized';
 
 const FAILED = 'Something went wrong!';
@@ -67,7 +67,7 @@ export function Editprofile() {
   });
 
   return (
-    <div style={{ minHeight: '100dvh', background: '#fff' }}>
+    <div style={{ minHeight: '100dvh', background: WHITE }}>
       {appbar('Personal details')}
       <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 20, overflowY: 'auto' }}>
         <Outlined controller={name} label="Name" />
@@ -78,7 +78,7 @@ export function Editprofile() {
               <CircularProgress aria-label="Saving" sx={{ color: RED }} />
             </div>
           ) : (
-            <Button title="Save" onTap={() => void save()} textColor="#fff" radius={15} fillColor={RED} />
+            <Button title="Save" onTap={() => void save()} textColor={WHITE} radius={15} fillColor={RED} />
           )}
         </Sized>
       </div>

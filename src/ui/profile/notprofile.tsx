@@ -12,10 +12,10 @@ import { stext } from '../../component/text/text';
 import { box } from '../../platform/store';
 import { log } from '../../utils/logger';
 import { nav } from '../../utils/nav';
-import { RED } from '../../theme';
+import { BLACK, RED, WHITE } from '../../theme';
 import { Profilecard } from '../../component/card/profilecard';
 import { Sized } from '../../component/button/sized';
-import { PrivacyTipIcon, StickyNoteIcon } from './profilecard';
+import { PrivacyTipIcon, StickyNoteIcon } from '../../component/icon/icons';
 
 export const RESTORE_MS = 5;
 
@@ -43,8 +43,8 @@ export function Notprofile() {
   }, [auth]);
 
   return (
-    <div data-testid="notprofile" style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: '#000' }}>
+    <div data-testid="notprofile" style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: WHITE }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: BLACK }}>
         <Toolbar>
           <h1 style={{ margin: 0 }}>{stext('Hello!', 20, { fontWeight: 600 })}</h1>
         </Toolbar>
@@ -55,7 +55,7 @@ export function Notprofile() {
       </div>
       <div style={{ padding: '0 20px 10px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
         <Sized height={40}>
-          <Button title="Sign in" onTap={() => nav('login')} textColor="#fff" radius={5} fillColor={RED} />
+          <Button title="Sign in" onTap={() => nav('login')} textColor={WHITE} radius={5} fillColor={RED} />
         </Sized>
         <ButtonBase onClick={() => nav('signup', {})} sx={{ p: 1 }}>
           {stext('Create Your account', 14)}

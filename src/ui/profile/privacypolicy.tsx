@@ -4,12 +4,12 @@ import { useMemo } from 'react';
 import { appbar } from '../../component/appbar/appbar';
 import { stext } from '../../component/text/text';
 import { sanitizeHtml } from '../../utils/sanitize';
-import { LATO } from '../../theme';
+import { LATO, WHITE } from '../../theme';
 
 export function Privacypolicy({ html }: { html: string | undefined }) {
   const safe = useMemo(() => sanitizeHtml(html ?? ''), [html]);
   return (
-    <div style={{ minHeight: '100dvh', background: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <div style={{ minHeight: '100dvh', background: WHITE, display: 'flex', flexDirection: 'column' }}>
       {appbar('')}
       <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain', padding: 16 }}>
         <h1 style={{ margin: '0 0 12px' }}>{stext('Privacy Policy', 36, { fontWeight: 600 })}</h1>

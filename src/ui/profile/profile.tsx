@@ -15,15 +15,14 @@ import type { ContentModel } from '../../model/content_model';
 import { textForm } from '../../model/read';
 import { Accountservice } from '../../services/account';
 import { nav } from '../../utils/nav';
-import { GREY, RED } from '../../theme';
-import { Profilecard, RED_10 } from '../../component/card/profilecard';
+import { GREY, GREY_SHADOW, NEAR_BLACK, RED, RED_10, WHITE } from '../../theme';
+import { Profilecard } from '../../component/card/profilecard';
 import { Sized } from '../../component/button/sized';
-import { LogoutIcon, PersonIcon } from './profilecard';
+import { LogoutIcon, PersonIcon } from '../../component/icon/icons';
 
 export const DETAILS_RELOAD_MS = 10_000;
 
 const rupee = '₹';
-const NEAR_BLACK = '#1D1D1D';
 const SEGOE = '"Segoe UI", Lato, sans-serif';
 
 /** The balance as the profile shows it: the wallet record's balance by its text form, "0" without a record. */
@@ -89,7 +88,7 @@ export function Userprofile() {
 
   const detail = details.userDetail;
   return (
-    <div data-testid="userprofile" style={{ minHeight: '100%', background: '#fff' }}>
+    <div data-testid="userprofile" style={{ minHeight: '100%', background: WHITE }}>
       {appbar('Profile')}
       {!detail ? (
         <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 'calc(100dvh - 160px)' }}>
@@ -109,12 +108,12 @@ export function Userprofile() {
           <Profilecard title="Log out" icon={<LogoutIcon />} onTap={signOut} />
           <Paper
             elevation={2}
-            sx={{ borderRadius: '25px', boxShadow: '0 2px 8px rgba(158, 158, 158, 0.35)', p: '20px 15px', display: 'flex', flexDirection: 'column', gap: '15px' }}
+            sx={{ borderRadius: '25px', boxShadow: `0 2px 8px ${GREY_SHADOW}`, p: '20px 15px', display: 'flex', flexDirection: 'column', gap: '15px' }}
           >
             <BalanceRow label="Current balance" value={balanceText(auth)} />
             <BalanceRow label="Available for new orders" value={balanceText(auth)} />
             <Sized height={50}>
-              <Button title="Top Up Balance" onTap={() => nav('wallet')} textColor="#fff" radius={30} fillColor={RED} />
+              <Button title="Top Up Balance" onTap={() => nav('wallet')} textColor={WHITE} radius={30} fillColor={RED} />
             </Sized>
           </Paper>
         </div>

@@ -18,7 +18,7 @@ import { Payservices } from '../../services/payservices';
 import { log } from '../../utils/logger';
 import { pop } from '../../utils/nav';
 import { toast } from '../../utils/overlay';
-import { RED } from '../../theme';
+import { RED, WHITE } from '../../theme';
 import { Sized } from '../../component/button/sized';
 
 const FAILED = 'Something went wrong!';
@@ -105,7 +105,7 @@ export function Wallet() {
   };
 
   return (
-    <div style={{ minHeight: '100dvh', background: '#fff' }}>
+    <div style={{ minHeight: '100dvh', background: WHITE }}>
       {appbar('Top Up')}
       <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 20 }}>
         {field(amount, 'Amount', { amount: true })}
@@ -119,7 +119,7 @@ export function Wallet() {
           ) : (
             <Fade in timeout={1000} key="button">
               <div style={{ flex: 1, display: 'flex' }}>
-                <Button title="Top Up Balance" onTap={() => void topUp()} textColor="#fff" radius={10} fillColor={RED} />
+                <Button title="Top Up Balance" onTap={() => void topUp()} textColor={WHITE} radius={10} fillColor={RED} />
               </div>
             </Fade>
           )}

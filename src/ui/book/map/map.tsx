@@ -8,7 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import ButtonBase from '@mui/material/ButtonBase';
 import pinImage from '../../../assets/image/location.png';
-import { BackArrowIcon } from '../../../component/appbar/appbar';
+import { BackArrowIcon, PinIcon, SearchIcon } from '../../../component/icon/icons';
 import { stext } from '../../../component/text/text';
 import { touchArea } from '../../../component/touch';
 import { Setbloc } from '../../../bloc/settingbloc';
@@ -22,7 +22,7 @@ import { openAppSettings } from '../../../platform/system';
 import { pop } from '../../../utils/nav';
 import { log } from '../../../utils/logger';
 import { useOneShot } from '../../../utils/useOneShot';
-import { GREY, RED } from '../../../theme';
+import { BLACK, GREY, GREY_300, RED, SHADOW_15, WHITE } from '../../../theme';
 import { PlaceSearchOverlay } from './placesearch';
 
 export const DEFAULT_CENTRE: LatLng = Object.freeze({ lat: 28.5355, lng: 77.391 });
@@ -58,22 +58,6 @@ function Spinner() {
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <CircularProgress aria-label="Locating" />
     </div>
-  );
-}
-
-function SearchIcon() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false">
-      <path d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z" />
-    </svg>
-  );
-}
-
-function PinIcon() {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" fill={GREY} aria-hidden focusable="false" style={{ flex: 'none' }}>
-      <path d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z" />
-    </svg>
   );
 }
 
@@ -206,7 +190,7 @@ export function MapScreen({ start }: { start?: { latitude: number; longitude: nu
 
   const View = mapView();
   return (
-    <div style={{ position: 'relative', height: '100dvh', overflow: 'hidden', background: '#fff' }}>
+    <div style={{ position: 'relative', height: '100dvh', overflow: 'hidden', background: WHITE }}>
       <div
         style={{
           position: 'absolute',
@@ -245,7 +229,7 @@ export function MapScreen({ start }: { start?: { latitude: number; longitude: nu
           height={PIN_SIZE}
           style={{ position: 'absolute', left: `calc(50% - ${PIN_SIZE / 2}px)`, top: `calc((100% - ${PIN_SIZE}px) * 0.4735)`, pointerEvents: 'none' }}
         />
-        <IconButton aria-label="Back" onClick={() => void close.run()} sx={{ ...touchArea, position: 'absolute', top: 8, left: 8, color: '#000' }}>
+        <IconButton aria-label="Back" onClick={() => void close.run()} sx={{ ...touchArea, position: 'absolute', top: 8, left: 8, color: BLACK }}>
           <BackArrowIcon />
         </IconButton>
         <div
@@ -254,9 +238,9 @@ export function MapScreen({ start }: { start?: { latitude: number; longitude: nu
             left: 0,
             right: 0,
             bottom: 0,
-            background: '#fff',
+            background: WHITE,
             borderRadius: '20px 20px 0 0',
-            boxShadow: '0 -2px 8px rgba(0,0,0,.15)',
+            boxShadow: `0 -2px 8px ${SHADOW_15}`,
             overflow: 'hidden',
           }}
         >
@@ -268,15 +252,15 @@ export function MapScreen({ start }: { start?: { latitude: number; longitude: nu
             <span data-testid="map-city">{stext(city, 25, { fontWeight: 700 })}</span>
             <SearchIcon />
           </ButtonBase>
-          <hr style={{ height: 2, border: 0, background: '#e0e0e0', margin: '0 16px' }} />
+          <hr style={{ height: 2, border: 0, background: GREY_300, margin: '0 16px' }} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 16px 14px', minHeight: 44 }}>
-            <PinIcon />
+            <PinIcon size={20} color={GREY} style={{ flex: 'none' }} />
             <span data-testid="map-address" style={{ flex: 1, minWidth: 0 }}>
               {stext(address, 12, { color: GREY, style: { whiteSpace: 'pre-wrap' } })}
             </span>
           </div>
-          <ButtonBase onClick={() => void close.run()} sx={{ display: 'flex', width: '100%', bgcolor: RED, color: '#fff', py: 2 }}>
-            {stext('Proceed to Place', 16, { color: '#fff', fontWeight: 600 })}
+          <ButtonBase onClick={() => void close.run()} sx={{ display: 'flex', width: '100%', bgcolor: RED, color: WHITE, py: 2 }}>
+            {stext('Proceed to Place', 16, { color: WHITE, fontWeight: 600 })}
           </ButtonBase>
         </div>
       </div>

@@ -7,11 +7,12 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import ButtonBase from '@mui/material/ButtonBase';
 import { places, type Prediction } from '../../../platform/places';
-import { BackArrowIcon } from '../../../component/appbar/appbar';
+import { BackArrowIcon } from '../../../component/icon/icons';
 import { stext } from '../../../component/text/text';
 import { touchArea } from '../../../component/touch';
 import { useBackClose } from '../../../utils/useBackClose';
 import { log } from '../../../utils/logger';
+import { BLACK, GREY_200 } from '../../../theme';
 
 /** Typing pauses this long before a search is sent. */
 export const SEARCH_DEBOUNCE_MS = 300;
@@ -58,7 +59,7 @@ export function PlaceSearchOverlay({ apiKey, onDone }: { apiKey: string; onDone:
       sx={{ '& .MuiDialog-container': { alignItems: 'flex-start' }, '& .MuiDialog-paper': { m: 1, mt: 2, width: 'calc(100% - 16px)' } }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: '4px 8px' }}>
-        <IconButton aria-label="Close search" onClick={() => close(null)} sx={{ ...touchArea, color: '#000' }}>
+        <IconButton aria-label="Close search" onClick={() => close(null)} sx={{ ...touchArea, color: BLACK }}>
           <BackArrowIcon />
         </IconButton>
         <TextField
@@ -80,7 +81,7 @@ export function PlaceSearchOverlay({ apiKey, onDone }: { apiKey: string; onDone:
                 aria-selected={false}
                 onClick={() => close(p)}
                 // Rows touch each other, so each is a full finger high itself.
-                sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', minHeight: 48, width: '100%', textAlign: 'left', px: 2, py: 1.25, borderTop: '1px solid #eee' }}
+                sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', minHeight: 48, width: '100%', textAlign: 'left', px: 2, py: 1.25, borderTop: `1px solid ${GREY_200}` }}
               >
                 {stext(p.description, 14)}
               </ButtonBase>
