@@ -2,7 +2,7 @@
 // each loaded when first used. On the web build the calls that a browser lacks
 // ("not implemented on web") count as absent, never as a failure.
 import { Capacitor } from '@capacitor/core';
-import type { System } from './index';
+import type { System } from './types';
 
 const native = () => Capacitor.isNativePlatform();
 
