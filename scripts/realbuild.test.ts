@@ -10,7 +10,15 @@ const root = join(__dirname, '..');
 const out = mkdtempSync(join(tmpdir(), 'real-build-'));
 
 /** Texts only the stand-ins hold: the test payment dialog, the map's steering event, the recorders' window names. */
-const MARKERS = ['Test payment', 'standin:map-move', 'standin:push', 'standin:call', '__standinNotifications', '__standinPayments', 'standin-device-token'];
+const MARKERS = [
+  'Test payment',
+  'standin:map-move',
+  'standin:push',
+  'standin:call',
+  '__standinNotifications',
+  '__standinPayments',
+  'standin-device-token',
+];
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

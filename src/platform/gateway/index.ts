@@ -16,7 +16,9 @@ export const setGateway = chosen.set;
 
 export function chooseGateway(standins: boolean): void {
   const load =
-    import.meta.env.VITE_STANDINS === '1' && standins ? () => import('./standin').then((m) => m.standinGateway) : () => import('./real').then((m) => m.realGateway);
+    import.meta.env.VITE_STANDINS === '1' && standins
+      ? () => import('./standin').then((m) => m.standinGateway)
+      : () => import('./real').then((m) => m.realGateway);
   chosen.set({
     async startPayment(map) {
       try {

@@ -25,7 +25,9 @@ export const setMapView = chosen.set;
 
 export function chooseMap(standins: boolean): void {
   chosen.set(
-    import.meta.env.VITE_STANDINS === '1' && standins ? () => import('./standin').then((m) => m.StandinMapView) : () => import('./real').then((m) => m.RealMapView),
+    import.meta.env.VITE_STANDINS === '1' && standins
+      ? () => import('./standin').then((m) => m.StandinMapView)
+      : () => import('./real').then((m) => m.RealMapView),
   );
 }
 
