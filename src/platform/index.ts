@@ -1,5 +1,8 @@
 // The platform layers, chosen once at start-up (and by the shared test setup):
 // the real implementations on the phone shells, the stand-ins with VITE_STANDINS=1.
+// A build without VITE_STANDINS always chooses the real ones and carries no
+// stand-in code: each layer tests `import.meta.env.VITE_STANDINS` where it
+// chooses, a constant of the build, so the bundler drops the stand-in branch.
 import { chooseAppStore } from './appstore';
 import { chooseFiles } from './files';
 import { chooseGateway } from './gateway';

@@ -1,36 +1,19 @@
 // The app-store version check. Start-up chooses the implementation once: the
 // phone shells ask the store through the app-update plugin, the stand-in answers
 // from the settings.
+import { layer } from '../layer';
 import { createRealStore } from './real';
 import { createStandinStore } from './standin';
+import type { AppStore } from './types';
 
-export interface StoreVersion {
-  canUpdate: boolean;
-  localVersion: string;
-  storeVersion: string;
-  storeLink: string;
-}
-
-export interface AppStore {
-  /** What the store offers, or null when the store cannot be asked. */
-  check(): Promise<StoreVersion | null>;
-  /** Opens the app's page in the store. */
-  open(version: StoreVersion): Promise<void>;
-}
-
+export type { AppStore, StoreVersion } from './types';
 export { compareVersions } from './version';
 
-let instance: AppStore | null = null;
+const chosen = layer<AppStore>('app store used before start-up chose one');
+
+export const appStore = chosen.get;
+export const setAppStore = chosen.set;
 
 export function chooseAppStore(standins: boolean): void {
-  instance = standins ? createStandinStore() : createRealStore();
-}
-
-export function appStore(): AppStore {
-  if (!instance) throw new Error('app store used before start-up chose one');
-  return instance;
-}
-
-export function setAppStore(next: AppStore | null): void {
-  instance = next;
+  chosen.set(import.meta.env.VITE_STANDINS === '1' && standins ? createStandinStore() : createRealStore());
 }

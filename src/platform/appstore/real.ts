@@ -2,7 +2,7 @@
 // (Play in-app updates, the App Store lookup), loaded when first asked.
 import { Capacitor } from '@capacitor/core';
 import { config } from '../../config';
-import type { AppStore } from './index';
+import type { AppStore } from './types';
 import { storeLink } from './version';
 
 export function createRealStore(): AppStore {

@@ -2,7 +2,7 @@
 // VITE_STANDIN_STORE_VERSION names one above the app's own; "Update" opens the
 // store link in a new tab.
 import { config } from '../../config';
-import type { AppStore } from './index';
+import type { AppStore } from './types';
 import { compareVersions, storeLink } from './version';
 
 export function createStandinStore(): AppStore {

@@ -2,27 +2,24 @@
 // both are loaded only at the first payment, so neither is in the first
 // screen's code. The start-payment map and the token are never logged.
 import { log } from '../../utils/logger';
+import { layer } from '../layer';
 import type { Gateway, GatewayMap, PaymentOutcome } from './types';
 import { notStarted } from './helpers';
 
 export { GATEWAY_KEYS, type Gateway, type GatewayKey, type GatewayMap, type PaymentOutcome } from './types';
 export { customerPayment, gatewayMap, notStarted, paymentNotStarted, paymentSucceeded, referenceIdOf, type Payer } from './helpers';
 
-let instance: Gateway | null = null;
+const chosen = layer<Gateway>('payment gateway used before start-up chose one');
 
-export function gateway(): Gateway {
-  if (!instance) throw new Error('payment gateway used before start-up chose one');
-  return instance;
-}
-
-export function setGateway(next: Gateway | null): void {
-  instance = next;
-}
-
+export const gateway = chosen.get;
+export const setGateway = chosen.set;
 
 export function chooseGateway(standins: boolean): void {
-  const load = standins ? () => import('./standin').then((m) => m.standinGateway) : () => import('./real').then((m) => m.realGateway);
-  instance = {
+  const load =
+    import.meta.env.VITE_STANDINS === '1' && standins
+      ? () => import('./standin').then((m) => m.standinGateway)
+      : () => import('./real').then((m) => m.realGateway);
+  chosen.set({
     async startPayment(map) {
       try {
         return await (await load()).startPayment(map);
@@ -30,7 +27,7 @@ export function chooseGateway(standins: boolean): void {
         return notStarted('The payment could not be started');
       }
     },
-  };
+  });
 }
 
 /**

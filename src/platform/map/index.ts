@@ -1,35 +1,34 @@
 // The map view layer. Both views are loaded only when a map opens, so neither
 // is in the first screen's code; the choice is made once at start-up.
 import { lazy, type LazyExoticComponent } from 'react';
+import { layer } from '../layer';
 import type { CameraPosition, MapView } from './types';
 
 export type { CameraPosition, LatLng, MapController, MapView, MapViewProps } from './types';
 
 export type MapViewLoader = () => Promise<MapView>;
 
-const loaders: Record<'real' | 'standin', MapViewLoader> = {
-  real: () => import('./real').then((m) => m.RealMapView),
-  standin: () => import('./standin').then((m) => m.StandinMapView),
-};
-
-let loader: MapViewLoader | null = null;
 let view: LazyExoticComponent<MapView> | null = null;
+// A new loader makes a new component: the old one keeps the code it loaded.
+const chosen = layer<MapViewLoader>('map view used before start-up chose one', () => {
+  view = null;
+});
 
 /** The chosen map view, as a component that loads its code at its first drawing. */
 export function mapView(): LazyExoticComponent<MapView> {
-  if (!loader) throw new Error('map view used before start-up chose one');
-  const load = loader;
+  const load = chosen.get();
   view ??= lazy(async () => ({ default: await load() }));
   return view;
 }
 
-export function setMapView(next: MapViewLoader | null): void {
-  loader = next;
-  view = null;
-}
+export const setMapView = chosen.set;
 
 export function chooseMap(standins: boolean): void {
-  setMapView(standins ? loaders.standin : loaders.real);
+  chosen.set(
+    import.meta.env.VITE_STANDINS === '1' && standins
+      ? () => import('./standin').then((m) => m.StandinMapView)
+      : () => import('./real').then((m) => m.RealMapView),
+  );
 }
 
 /** The map style asset as text, fetched when a map opens. */

@@ -2,13 +2,12 @@
 // The map view on the Maps JavaScript API. Its key is a build setting of its
 // own (VITE_MAPS_KEY); this module, and the API script it loads, come only
 // when a map opens.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { APIProvider, Circle, ControlPosition, Map, MapControl, useMap } from '@vis.gl/react-google-maps';
 import { config } from '../../config';
 import { geolocation } from '../geolocation';
 import type { LatLng, MapController, MapViewProps } from './types';
-import { MyLocationIcon } from '../../component/icon/icons';
-import { LOCATION_BLUE, MAP_CONTROL_GREY, SHADOW_30, WHITE } from '../../theme';
+import { LOCATION_BLUE, SHADOW_30, WHITE } from '../../theme';
 
 function parseStyle(json: string | undefined): google.maps.MapTypeStyle[] | null {
   if (json === undefined) return null;
@@ -57,7 +56,7 @@ function Reporter({ onMapCreated }: { onMapCreated: MapViewProps['onMapCreated']
 }
 
 /** The device's own position on the map, with a button that brings the camera back to it. */
-function MyLocation() {
+function MyLocation({ icon }: { icon: ReactNode }) {
   const map = useMap();
   const [here, setHere] = useState<LatLng | null>(null);
   useEffect(() => {
@@ -86,14 +85,14 @@ function MyLocation() {
           onClick={() => void goThere()}
           style={{ margin: 10, width: 40, height: 40, border: 0, borderRadius: 2, background: WHITE, boxShadow: `0 1px 4px ${SHADOW_30}`, cursor: 'pointer' }}
         >
-          <MyLocationIcon size={22} color={MAP_CONTROL_GREY} />
+          {icon}
         </button>
       </MapControl>
     </>
   );
 }
 
-export function RealMapView({ initialCamera, onMapCreated, onCameraMove, onCameraIdle }: MapViewProps) {
+export function RealMapView({ initialCamera, onMapCreated, onCameraMove, onCameraIdle, locationIcon }: MapViewProps) {
   const { target, zoom, bearing = 0, tilt = 0 } = initialCamera;
   return (
     <APIProvider apiKey={config.mapsKey} language="en" region="IN">
@@ -115,7 +114,7 @@ export function RealMapView({ initialCamera, onMapCreated, onCameraMove, onCamer
         onIdle={() => onCameraIdle()}
       >
         <Reporter onMapCreated={onMapCreated} />
-        <MyLocation />
+        <MyLocation icon={locationIcon} />
       </Map>
     </APIProvider>
   );

@@ -1,6 +1,6 @@
 // The map view the map picker draws: an initial camera, a controller once the
 // view exists, and camera-move and camera-rest events.
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { LatLng } from '../places/types';
 
 export type { LatLng } from '../places/types';
@@ -31,6 +31,8 @@ export interface MapViewProps {
   readonly onCameraMove: (target: LatLng) => void;
   /** The camera came to rest. */
   readonly onCameraIdle: () => void;
+  /** Drawn in a view's own "My location" button; the screen gives it from the kit's icons. */
+  readonly locationIcon?: ReactNode;
 }
 
 export type MapView = ComponentType<MapViewProps>;

@@ -1,22 +1,17 @@
 // Local notifications (what the app draws for a push received in front). Start-up
 // chooses the implementation once.
+import { layer } from '../layer';
 import { createRealNotifications } from './real';
 import { createStandinNotifications } from './standin';
 import type { LocalNotifications } from './types';
 
 export type { LocalNotification, LocalNotifications, LocalNotificationsOptions } from './types';
 
-let instance: LocalNotifications | null = null;
+const chosen = layer<LocalNotifications>('local notifications used before start-up chose one');
+
+export const notifications = chosen.get;
+export const setNotifications = chosen.set;
 
 export function chooseNotifications(standins: boolean): void {
-  instance = standins ? createStandinNotifications() : createRealNotifications();
-}
-
-export function notifications(): LocalNotifications {
-  if (!instance) throw new Error('local notifications used before start-up chose one');
-  return instance;
-}
-
-export function setNotifications(next: LocalNotifications | null): void {
-  instance = next;
+  chosen.set(import.meta.env.VITE_STANDINS === '1' && standins ? createStandinNotifications() : createRealNotifications());
 }

@@ -1,24 +1,16 @@
 // Run-time location permission. Start-up chooses the implementation once.
+import { layer } from '../layer';
 import { createRealPermissions } from './real';
 import { createStandinPermissions } from './standin';
+import type { Permissions } from './types';
 
-export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied';
+export type { PermissionAnswer, Permissions } from './types';
 
-export interface Permissions {
-  requestLocation(): Promise<PermissionAnswer>;
-}
+const chosen = layer<Permissions>('permissions used before start-up chose an implementation');
 
-let instance: Permissions | null = null;
+export const permissions = chosen.get;
+export const setPermissions = chosen.set;
 
 export function choosePermissions(standins: boolean): void {
-  instance = standins ? createStandinPermissions() : createRealPermissions();
-}
-
-export function permissions(): Permissions {
-  if (!instance) throw new Error('permissions used before start-up chose an implementation');
-  return instance;
-}
-
-export function setPermissions(next: Permissions | null): void {
-  instance = next;
+  chosen.set(import.meta.env.VITE_STANDINS === '1' && standins ? createStandinPermissions() : createRealPermissions());
 }

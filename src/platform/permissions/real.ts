@@ -1,6 +1,6 @@
 // The location permission through Capacitor's geolocation plugin, loaded when first asked.
 import { Capacitor } from '@capacitor/core';
-import type { Permissions } from './index';
+import type { Permissions } from './types';
 
 export function createRealPermissions(): Permissions {
   return {

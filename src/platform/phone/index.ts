@@ -1,25 +1,18 @@
 // Phone calls. The implementation is chosen once at start-up: the system dialer
 // on the phones, a recorder in the browser and in tests.
+import { layer } from '../layer';
 import { dialStandin } from './standin';
+import type { Phone } from './types';
 
-export interface Phone {
-  /** Opens the dialer with a "tel:" link for a number that `dialable` accepted. */
-  dial(number: string): Promise<void>;
-}
+export type { Phone } from './types';
 
-let instance: Phone | null = null;
+const chosen = layer<Phone>('phone used before start-up chose one');
 
-export function phone(): Phone {
-  if (!instance) throw new Error('phone used before start-up chose one');
-  return instance;
-}
-
-export function setPhone(next: Phone | null): void {
-  instance = next;
-}
+export const phone = chosen.get;
+export const setPhone = chosen.set;
 
 export function choosePhone(standins: boolean): void {
-  instance = standins ? standinPhone() : realPhone();
+  chosen.set(import.meta.env.VITE_STANDINS === '1' && standins ? standinPhone() : realPhone());
 }
 
 // A number from a reply goes into a link: only an optional "+" and digits get

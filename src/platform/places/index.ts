@@ -3,6 +3,7 @@
 // do not apply and the app identifies itself for keys restricted to it.
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { config } from '../../config';
+import { layer } from '../layer';
 import type { HttpGet, PlacesClient } from './types';
 
 export { decimalText } from './decimal';
@@ -38,25 +39,19 @@ export const nativeGet: HttpGet = async (url) => {
   return { status: r.status, body: typeof r.data === 'string' ? parsed(r.data) : r.data };
 };
 
-let instance: PlacesClient | null = null;
+const chosen = layer<PlacesClient>('places used before start-up chose a client');
 
-export function places(): PlacesClient {
-  if (!instance) throw new Error('places used before start-up chose a client');
-  return instance;
-}
-
-export function setPlaces(next: PlacesClient | null): void {
-  instance = next;
-}
+export const places = chosen.get;
+export const setPlaces = chosen.set;
 
 /** The stand-in build asks the local stand-in services at the same paths, over fetch. The client loads with the first map. */
 export function choosePlaces(standins: boolean): void {
   const get = !standins && Capacitor.isNativePlatform() ? nativeGet : fetchGet;
   let loaded: Promise<PlacesClient> | null = null;
   const client = () => (loaded ??= import('./client').then((m) => m.createPlacesClient(get, config.placesBaseUrl)));
-  instance = {
+  chosen.set({
     reverse: async (lat, lng, key) => (await client()).reverse(lat, lng, key),
     autocomplete: async (input, key) => (await client()).autocomplete(input, key),
     details: async (placeId, key) => (await client()).details(placeId, key),
-  };
+  });
 }

@@ -1,25 +1,20 @@
 // The push-messaging layer. Start-up chooses the implementation once: the
 // phone shells use Firebase Cloud Messaging through the Capacitor push plugin,
 // the browser and the tests the stand-in.
+import { layer } from '../layer';
 import { createRealPush } from './real';
 import { createStandinPush } from './standin';
 import type { PushMessaging } from './types';
 
 export type { PushMessage, PushMessaging, PushNotification, Unsubscribe } from './types';
 
-let instance: PushMessaging | null = null;
+const chosen = layer<PushMessaging>('push messaging used before start-up chose one');
+
+export const push = chosen.get;
+export const setPush = chosen.set;
 
 export function choosePush(standins: boolean): void {
-  instance = standins ? createStandinPush() : createRealPush();
-}
-
-export function push(): PushMessaging {
-  if (!instance) throw new Error('push messaging used before start-up chose one');
-  return instance;
-}
-
-export function setPush(next: PushMessaging | null): void {
-  instance = next;
+  chosen.set(import.meta.env.VITE_STANDINS === '1' && standins ? createStandinPush() : createRealPush());
 }
 
 /** The device's push token as last received; sent by the number check and sign-up. */

@@ -1,17 +1,12 @@
 // The device's key-value store with named boxes. Reads are immediate from an
 // in-memory mirror filled when the box opens; writes go through to the device
 // store without the caller waiting. Start-up chooses where the device store is.
+import { layer } from '../layer';
 import { createRealBackend } from './real';
 import { createStandinBackend } from './standin';
+import type { Backend } from './types';
 
-/** Where a box's values are kept on the device, as texts under keys. */
-export interface Backend {
-  keys(): Promise<string[]>;
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
-
+export type { Backend } from './types';
 export { memoryBackend, webStorageBackend } from './standin';
 
 export class Box {
@@ -65,24 +60,20 @@ export class Box {
   }
 }
 
-let backend: Backend | null = null;
 const boxes = new Map<string, Box>();
+// A new device store (tests): the boxes opened on the old one are forgotten.
+const chosen = layer<Backend>('store used before start-up chose one', () => boxes.clear());
+
+export const setStoreBackend = chosen.set;
 
 export function chooseStore(standins: boolean): void {
-  setStoreBackend(standins ? createStandinBackend() : createRealBackend());
-}
-
-/** A new device store (tests); the boxes opened on the old one are forgotten. */
-export function setStoreBackend(next: Backend | null): void {
-  backend = next;
-  boxes.clear();
+  chosen.set(import.meta.env.VITE_STANDINS === '1' && standins ? createStandinBackend() : createRealBackend());
 }
 
 export async function openBox(name: string): Promise<Box> {
   let b = boxes.get(name);
   if (!b) {
-    if (!backend) throw new Error('store used before start-up chose one');
-    b = new Box(name, backend);
+    b = new Box(name, chosen.get());
     await b.open();
     boxes.set(name, b);
   }

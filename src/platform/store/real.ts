@@ -1,7 +1,7 @@
 // Phone shells: Capacitor Preferences (the platform's own key-value store; on
 // the web build, the browser's local storage).
 import { Preferences } from '@capacitor/preferences';
-import type { Backend } from './index';
+import type { Backend } from './types';
 
 export function createRealBackend(): Backend {
   return {

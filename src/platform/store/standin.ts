@@ -1,6 +1,6 @@
 // Stand-ins for the device store: the browser's local storage (what survives a
 // reload in the browser and in jsdom), and a map in memory for tests.
-import type { Backend } from './index';
+import type { Backend } from './types';
 
 const PREFIX = 'standin:';
 

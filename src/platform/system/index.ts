@@ -1,34 +1,19 @@
 // System bars, orientation, the temporary directory, the back button and the
 // app's settings page. Start-up chooses the implementation once.
+import { layer } from '../layer';
 import { createRealSystem } from './real';
 import { createStandinSystem } from './standin';
+import type { System } from './types';
 
-export interface System {
-  /** Black status and navigation bars with light icons. */
-  styleSystemBars(): Promise<void>;
-  /** Portrait only, both ways up. */
-  lockPortrait(): Promise<void>;
-  /** Where the device store and exported files live. */
-  temporaryDirectory(): Promise<string>;
-  /** The phone's back button: the handler answers whether it closed something; if not, the app leaves. */
-  onHardwareBack(handler: () => boolean): Promise<void>;
-  /** The app's page in the system settings (after a permanently denied permission). */
-  openAppSettings(): Promise<void>;
-}
+export type { System } from './types';
 
-let instance: System | null = null;
+const chosen = layer<System>('system layer used before start-up chose one');
+
+export const system = chosen.get;
+export const setSystem = chosen.set;
 
 export function chooseSystem(standins: boolean): void {
-  instance = standins ? createStandinSystem() : createRealSystem();
-}
-
-export function system(): System {
-  if (!instance) throw new Error('system layer used before start-up chose one');
-  return instance;
-}
-
-export function setSystem(next: System | null): void {
-  instance = next;
+  chosen.set(import.meta.env.VITE_STANDINS === '1' && standins ? createStandinSystem() : createRealSystem());
 }
 
 // The same calls by name, for code that needs only one of them.

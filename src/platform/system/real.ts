@@ -3,7 +3,7 @@
 // ("not implemented on web") count as absent, never as a failure.
 import { STATUS_BAR_BLACK } from '../../theme';
 import { Capacitor } from '@capacitor/core';
-import type { System } from './index';
+import type { System } from './types';
 
 const native = () => Capacitor.isNativePlatform();
 

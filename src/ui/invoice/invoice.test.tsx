@@ -28,7 +28,7 @@ let steps: string[];
 
 // The export loads the PDF writer on first use; load it ahead so timings stay those of the screen.
 beforeAll(async () => {
-  await import('../../utils/createPdf');
+  await import('./createPdf');
 });
 
 beforeEach(() => {

@@ -174,7 +174,7 @@ export function InvoiceScreen({ title, bookingId }: { title: string; bookingId: 
     }
     try {
       await new Promise((r) => setTimeout(r, CAPTURE_DELAY_MS));
-      const [{ toPng }, { CreatePdf }] = await Promise.all([import('html-to-image'), import('../../utils/createPdf')]);
+      const [{ toPng }, { CreatePdf }] = await Promise.all([import('html-to-image'), import('./createPdf')]);
       const url = await toPng(node, { pixelRatio: window.devicePixelRatio || 1, backgroundColor: WHITE });
       const file = await CreatePdf.createDoc(dataUrlBytes(url), baseName);
       await CreatePdf.openFile(file);

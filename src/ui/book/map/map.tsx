@@ -8,7 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import ButtonBase from '@mui/material/ButtonBase';
 import pinImage from '../../../assets/image/location.png';
-import { BackArrowIcon, PinIcon, SearchIcon } from '../../../component/icon/icons';
+import { BackArrowIcon, MyLocationIcon, PinIcon, SearchIcon } from '../../../component/icon/icons';
 import { stext } from '../../../component/text/text';
 import { touchArea } from '../../../component/touch';
 import { Setbloc } from '../../../bloc/settingbloc';
@@ -22,7 +22,7 @@ import { openAppSettings } from '../../../platform/system';
 import { pop } from '../../../utils/nav';
 import { log } from '../../../utils/logger';
 import { useOneShot } from '../../../utils/useOneShot';
-import { BLACK, GREY, GREY_300, RED, SHADOW_15, WHITE } from '../../../theme';
+import { BLACK, GREY, GREY_300, MAP_CONTROL_GREY, RED, SHADOW_15, WHITE } from '../../../theme';
 import { PlaceSearchOverlay } from './placesearch';
 
 export const DEFAULT_CENTRE: LatLng = Object.freeze({ lat: 28.5355, lng: 77.391 });
@@ -205,6 +205,7 @@ export function MapScreen({ start }: { start?: { latitude: number; longitude: nu
             <Suspense fallback={<Spinner />}>
               <View
                 initialCamera={{ target: centre.current, zoom: ZOOM, bearing: 0, tilt: 0 }}
+                locationIcon={<MyLocationIcon size={22} color={MAP_CONTROL_GREY} />}
                 onMapCreated={(c) => {
                   controller.current = c;
                   c.setStyle(style.current);

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { A4, CreatePdf, MARGIN, placeImage } from './createPdf';
-import { setFiles, chooseFiles, type Files, type SavedFile } from '../platform/files';
-import { png } from '../test/png';
-import { readPdf } from '../test/pdfPage';
+import { setFiles, chooseFiles, type Files, type SavedFile } from '../../platform/files';
+import { png } from '../../test/png';
+import { readPdf } from '../../test/pdfPage';
 
 const AREA = { width: A4.width - 2 * MARGIN, height: A4.height - 2 * MARGIN };
 const close = (a: number, b: number) => expect(a).toBeCloseTo(b, 2);

@@ -2,7 +2,7 @@
 // invoice as an image, fitted whole and centred, with no text of its own. This
 // module carries the PDF writer: load it only when an export runs.
 import { PDFDocument } from 'pdf-lib';
-import { files, type SavedFile } from '../platform/files';
+import { files, type SavedFile } from '../../platform/files';
 
 /** A4 portrait in PDF points (210 × 297 mm). */
 export const A4 = { width: 595.28, height: 841.89 } as const;

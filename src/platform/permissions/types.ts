@@ -1,0 +1,7 @@
+// Run-time location permission.
+
+export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied';
+
+export interface Permissions {
+  requestLocation(): Promise<PermissionAnswer>;
+}
