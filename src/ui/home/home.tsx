@@ -21,6 +21,7 @@ import { permissions } from '../../platform/permissions';
 import { system } from '../../platform/system';
 import { nav, pageElement, type PageName } from '../../utils/nav';
 import { useBackClose } from '../../utils/useBackClose';
+import { usePageSignal } from '../../utils/usePageSignal';
 import { log } from '../../utils/logger';
 import { AMBER, BAR_GREY, GREY, RED, SAFE_BOTTOM } from '../../theme';
 import { RatingDialog, type RatingDialogResponse } from './rating_dialog';
@@ -105,7 +106,7 @@ export function Home() {
   const [update, setUpdate] = useState<StoreVersion | null>(null);
   const [ratingOpen, setRatingOpen] = useState(false);
 
-  const alive = useRef(false);
+  const page = usePageSignal();
   const started = useRef(false);
   // One rating dialog per Home at most, and one check in flight at a time.
   const ratingShown = useRef(false);
@@ -117,7 +118,6 @@ export function Home() {
   const customerId = () => authbloc.customerId;
 
   useEffect(() => {
-    alive.current = true;
     // Strict mode runs this twice; the store lookup and the permission prompt go once.
     if (!started.current) {
       started.current = true;
@@ -127,7 +127,7 @@ export function Home() {
           if (!v) return;
           log('DATA_UPDATE==>>>', v.canUpdate);
           log(v.storeLink);
-          if (v.canUpdate && alive.current) setUpdate(v);
+          if (v.canUpdate && page.active) setUpdate(v);
         })
         .catch((e) => log('store lookup failed', e));
       permissions()
@@ -143,7 +143,6 @@ export function Home() {
         .catch((e) => log('location permission failed', e));
     }
     const gone = () => {
-      alive.current = false;
       if (pendingCheck.current) clearTimeout(pendingCheck.current);
       pendingCheck.current = null;
     };
@@ -184,12 +183,12 @@ export function Home() {
     checking.current = true;
     let ok = false;
     try {
-      ok = await feedback.fetchPopUp(id);
+      ok = await feedback.fetchPopUp(id, page.signal);
     } finally {
       checking.current = false;
     }
     // A reply for a Home that has gone opens nothing.
-    if (!ok || !alive.current) return;
+    if (!ok || !page.active) return;
     setReviewFlag(feedback.isPopUp);
     if (feedback.shouldOpen && !ratingShown.current) {
       log('HIT============>>>  ', feedback.counter);

@@ -22,6 +22,7 @@ import { customerPayment, paymentSucceeded, startPayment } from '../../platform/
 import { log } from '../../utils/logger';
 import { nav, pop } from '../../utils/nav';
 import { toast } from '../../utils/overlay';
+import { usePageSignal } from '../../utils/usePageSignal';
 import { GREY, RED } from '../../theme';
 import packageImage from '../../assets/image/package.png';
 
@@ -92,11 +93,10 @@ export function PackageScreen() {
   const [busy, setBusy] = useState(false);
   const [scroll, setScroll] = useState(0);
   const running = useRef(false);
-  const alive = useRef(false);
+  const page = usePageSignal();
   const started = useRef(false);
 
   useEffect(() => {
-    alive.current = true;
     if (!started.current) {
       started.current = true;
       void setbloc.fetchSetting();
@@ -104,9 +104,6 @@ export function PackageScreen() {
       // A pass paid earlier whose completion the back end has not taken goes out again.
       void reports.drain(auth.customerId);
     }
-    return () => {
-      alive.current = false;
-    };
     // Once per opening.
   }, [setbloc, passes, reports, auth]);
 
@@ -116,7 +113,7 @@ export function PackageScreen() {
       return;
     }
     toast.green(done.message ?? '');
-    if (alive.current) nav('home', undefined, { remove: true });
+    if (page.active) nav('home', undefined, { remove: true });
   };
 
   const buy = async () => {
@@ -130,7 +127,7 @@ export function PackageScreen() {
       setBusy(true);
       const done = await reports.resend(customerId, paid);
       running.current = false;
-      if (alive.current) setBusy(false);
+      if (page.active) setBusy(false);
       completed(done);
       return;
     }
@@ -146,7 +143,7 @@ export function PackageScreen() {
     const order = await service.createPassOrder(auth.customerId ?? '', pass.id, amount);
     running.current = false;
     // A reply for a screen that has closed is dropped.
-    if (!alive.current) return;
+    if (!page.active) return;
     setBusy(false);
     if (!order.ok) {
       toast.red(FAILED);
