@@ -60,6 +60,8 @@ describe('Latest', () => {
     ['a newer request', (l) => l.next(), false, true],
     ['invalidate', (l) => (l.invalidate(), undefined), false, false],
     ['invalidate, then a new request', (l) => (l.invalidate(), l.next()), false, true],
+    ['drop', (l) => (l.drop(), undefined), false, false],
+    ['drop, then a new request', (l) => (l.drop(), l.next()), false, true],
   ])('newest only, after %s', (_, then, firstCurrent, newestCurrent) => {
     const l = new Latest();
     const first = l.next();
@@ -93,6 +95,16 @@ describe('Latest', () => {
     const after = l.next();
     expect(after.signal.aborted).toBe(false);
     expect(l.keep(after)).toBe(true);
+  });
+
+  it('drop aborts nothing; the newest request stays the newest though it no longer counts', () => {
+    const l = new Latest();
+    const [a, b] = [l.next(), l.next()];
+    l.drop();
+    expect([a.signal.aborted, b.signal.aborted]).toEqual([false, false]);
+    expect([l.isNewest(a), l.isNewest(b), l.isCurrent(b)]).toEqual([false, true, false]);
+    const c = l.next();
+    expect([l.isNewest(b), l.isNewest(c), l.keep(c)]).toEqual([false, true, true]);
   });
 
   it("the caller's own signal aborts its request alone, which then no longer counts", () => {

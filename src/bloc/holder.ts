@@ -2,24 +2,11 @@
 // tell their listeners when it changes. One registry creates each holder at
 // its first lookup and keeps it for the life of the app.
 import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { Observable } from '../utils/observable';
 
-export abstract class Holder {
-  private listeners = new Set<() => void>();
-  private version = 0;
+export abstract class Holder extends Observable {
   /** The registry that made this holder (set before first use). */
   registry!: Registry;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  notify(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
-  }
 
   /**
    * Drops whatever belongs to the signed-in customer, so that the next customer
@@ -84,11 +71,21 @@ export class Latest {
     return true;
   }
 
+  /** Whether no request has been stamped after this one (whether or not it still counts). */
+  isNewest(stamp: Stamp): boolean {
+    return stamp.n === this.sent;
+  }
+
+  /** None sent so far is current any more; they still run (a form cleared while one is on its way). */
+  drop(): void {
+    this.floor = this.sent;
+  }
+
   /** Aborts every request in flight; none sent so far is current any more. */
   invalidate(): void {
     this.controller.abort();
     this.controller = new AbortController();
-    this.floor = this.sent;
+    this.drop();
   }
 }
 

@@ -2,6 +2,7 @@
 // stack holds their elements, and a pushed page can be awaited for the value it
 // is popped with.
 import { createElement, lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { Observable } from './observable';
 import type { PageArgs, PageName, PageResults } from './pageArgs';
 
 export type { PageArgs, PageName, PageResults } from './pageArgs';
@@ -16,27 +17,17 @@ export interface Page {
 
 type Closer = () => void;
 
-class PageStack {
+class PageStack extends Observable {
   private pages: Page[] = [];
   private closers: Closer[] = [];
-  private listeners = new Set<() => void>();
   private nextKey = 1;
 
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
   snapshot = (): readonly Page[] => this.pages;
-
-  private changed() {
-    for (const l of [...this.listeners]) l();
-  }
 
   push<T = unknown>(element: ReactElement, name?: PageName): Promise<T | undefined> {
     return new Promise((resolve) => {
       this.pages = [...this.pages, { key: this.nextKey++, name, element, resolve: resolve as (v: unknown) => void }];
-      this.changed();
+      this.notify();
     });
   }
 
@@ -46,7 +37,7 @@ class PageStack {
     this.pages = [{ key: this.nextKey++, name, element, resolve: () => {} }];
     this.closers = [];
     for (const p of below) p.resolve(undefined);
-    this.changed();
+    this.notify();
   }
 
   /** Pops the top page with a result; the last page is never popped. */
@@ -54,7 +45,7 @@ class PageStack {
     if (this.pages.length < 2) return false;
     const top = this.pages[this.pages.length - 1]!;
     this.pages = this.pages.slice(0, -1);
-    this.changed();
+    this.notify();
     top.resolve(result);
     return true;
   }
@@ -66,12 +57,12 @@ class PageStack {
   /** Registers what the back button closes before it pops a page (a dialog, a sheet). */
   addCloser(close: Closer): () => void {
     this.closers.push(close);
-    this.changed();
+    this.notify();
     return () => {
       const i = this.closers.lastIndexOf(close);
       if (i >= 0) {
         this.closers.splice(i, 1);
-        this.changed();
+        this.notify();
       }
     };
   }
@@ -94,7 +85,7 @@ class PageStack {
   reset(): void {
     this.pages = [];
     this.closers = [];
-    this.changed();
+    this.notify();
   }
 }
 

@@ -1,6 +1,7 @@
 // The loading overlay and the coloured toasts, callable from any code without
 // a screen. Each message replaces the one shown; messages leave after 2 s, the
 // spinner stays until replaced or dismissed. Nothing here blocks taps.
+import { Observable } from './observable';
 
 export type OverlayState =
   | { kind: 'none' }
@@ -25,31 +26,18 @@ export interface SpinnerHandle {
 
 const MESSAGE_MS = 2000;
 
-class Overlay {
+class Overlay extends Observable {
   state: OverlayState = { kind: 'none' };
   colourToast: ColourToast | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
-  private listeners = new Set<() => void>();
   private seq = 0;
-  version = 0;
-
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  getVersion = () => this.version;
 
   private set(next: OverlayState, autoHide: boolean) {
     clearTimeout(this.timer);
     this.state = next;
     if (autoHide) this.timer = setTimeout(() => this.set({ kind: 'none' }, false), MESSAGE_MS);
-    this.changed();
-  }
-
-  private changed() {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
   /** Shows the spinner; the handle tells whether this spinner is still the one showing. */
@@ -76,9 +64,9 @@ class Overlay {
     this.colourToast = { text, colour, position, id: ++this.seq };
     this.toastTimer = setTimeout(() => {
       this.colourToast = null;
-      this.changed();
+      this.notify();
     }, MESSAGE_MS);
-    this.changed();
+    this.notify();
   }
 
   reset() {
@@ -86,7 +74,7 @@ class Overlay {
     clearTimeout(this.toastTimer);
     this.state = { kind: 'none' };
     this.colourToast = null;
-    this.changed();
+    this.notify();
   }
 }
 

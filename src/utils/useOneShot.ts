@@ -1,7 +1,8 @@
 // One-shot actions (sign in, create, done, apply, update, cancel): a press
 // while the action runs does nothing, and `busy` tells the screen to show it.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { log } from './logger';
+import { usePageSignal } from './usePageSignal';
 
 export interface OneShot<A extends unknown[]> {
   /** Starts the action unless it is already running; resolves when it ends. */
@@ -11,16 +12,10 @@ export interface OneShot<A extends unknown[]> {
 
 export function useOneShot<A extends unknown[]>(action: (...args: A) => unknown): OneShot<A> {
   const running = useRef(false);
-  const mounted = useRef(true);
+  const page = usePageSignal();
   const latest = useRef(action);
   latest.current = action;
   const [busy, setBusy] = useState(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const run = useCallback(async (...args: A) => {
     // The ref answers before the redraw, so a second tap in the same frame is refused too.
     if (running.current) return;
@@ -33,8 +28,8 @@ export function useOneShot<A extends unknown[]>(action: (...args: A) => unknown)
       log('action failed', e instanceof Error ? e.message : String(e));
     } finally {
       running.current = false;
-      if (mounted.current) setBusy(false);
+      if (page.active) setBusy(false);
     }
-  }, []);
+  }, [page]);
   return { run, busy };
 }

@@ -17,12 +17,13 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import TextField from '@mui/material/TextField';
 import { log } from '../../utils/logger';
+import { Observable } from '../../utils/observable';
 
-export class TextController {
+export class TextController extends Observable {
   private value: string;
-  private listeners = new Set<() => void>();
 
   constructor(text = '') {
+    super();
     this.value = text;
   }
 
@@ -33,15 +34,8 @@ export class TextController {
   set text(next: string) {
     if (next === this.value) return;
     this.value = next;
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   clear(): void {
     this.text = '';

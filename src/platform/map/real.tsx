@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { APIProvider, Circle, ControlPosition, Map, MapControl, useMap } from '@vis.gl/react-google-maps';
 import { config } from '../../config';
+import { usePageSignal } from '../../utils/usePageSignal';
 import { geolocation } from '../geolocation';
 import type { LatLng, MapController, MapViewProps } from './types';
 import { LOCATION_BLUE, SHADOW_30, WHITE } from '../../theme';
@@ -59,15 +60,13 @@ function Reporter({ onMapCreated }: { onMapCreated: MapViewProps['onMapCreated']
 function MyLocation({ icon }: { icon: ReactNode }) {
   const map = useMap();
   const [here, setHere] = useState<LatLng | null>(null);
+  const page = usePageSignal();
   useEffect(() => {
-    let alive = true;
+    const { signal } = page;
     void geolocation()
       .currentPosition()
-      .then((p) => alive && p && setHere({ lat: p.latitude, lng: p.longitude }));
-    return () => {
-      alive = false;
-    };
-  }, []);
+      .then((p) => !signal.aborted && p && setHere({ lat: p.latitude, lng: p.longitude }));
+  }, [page]);
   const goThere = async () => {
     const p = await geolocation().currentPosition();
     if (!p || !map) return;

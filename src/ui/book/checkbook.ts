@@ -8,6 +8,8 @@ import type { LocationData } from '../../model/locationdata';
 import { textForm } from '../../model/read';
 import { dlist, pay, type Weight } from '../../model/weight';
 import { chosen } from '../../bloc/locationbloc';
+import { Latest, type Stamp } from '../../bloc/holder';
+import { Observable } from '../../utils/observable';
 
 /** What a point block gives the price request. */
 export interface PricePoint {
@@ -194,33 +196,21 @@ export interface PriceEffects {
  * closed, or after "Clear", changes nothing. The body of the held priced
  * booking is kept, so "Next" can tell whether it still prices the form.
  */
-export class PriceRequests {
+export class PriceRequests extends Observable {
   /** A price request runs, or the last one failed: the bar shows its spinner. */
   loading = false;
   price = '0';
   bookcal: Bookcal | undefined = undefined;
 
   private heldKey: string | undefined;
-  private latest = 0;
-  private clearedAt = 0;
-  private inFlight = 0;
+  /** Only the newest attempt's reply counts; "Clear" drops the ones before it. */
+  private latest = new Latest('newest');
+  /** The attempt whose reply is awaited, if any. */
+  private waiting: Stamp | undefined;
   private closed = false;
-  private version = 0;
-  private listeners = new Set<() => void>();
 
-  constructor(private readonly send: PriceSender = (a) => new Bookservice().caculate(a)) {}
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
-  };
-  getVersion = (): number => this.version;
-
-  private changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+  constructor(private readonly send: PriceSender = (a) => new Bookservice().caculate(a)) {
+    super();
   }
 
   open(): void {
@@ -238,10 +228,10 @@ export class PriceRequests {
    */
   async request(form: PriceForm, effects: PriceEffects): Promise<Bookcal | undefined> {
     if (this.closed) return undefined;
-    const mine = ++this.latest;
+    const stamp = this.latest.next();
     if (!this.loading) {
       this.loading = true;
-      this.changed();
+      this.notify();
     }
     const priced = priceArgs(form);
     if (priced.payers) effects.payers(priced.payers);
@@ -249,14 +239,14 @@ export class PriceRequests {
     // An attempt that cannot be sent leaves the spinner up: the form is not complete.
     if (!priced.ok) return undefined;
     const key = priceKey(priced.args);
-    this.inFlight = mine;
+    this.waiting = stamp;
     const reply = await this.send(priced.args);
-    if (this.inFlight === mine) this.inFlight = 0;
-    if (this.closed || mine !== this.latest) return undefined;
-    if (mine <= this.clearedAt) {
+    if (this.waiting === stamp) this.waiting = undefined;
+    if (this.closed || !this.latest.isNewest(stamp)) return undefined;
+    if (!this.latest.isCurrent(stamp)) {
       // Sent for the form as it was before "Clear".
       this.loading = false;
-      this.changed();
+      this.notify();
       return undefined;
     }
     // A refusal or a reply without its request keeps the spinner and the earlier booking.
@@ -265,7 +255,7 @@ export class PriceRequests {
     this.heldKey = key;
     this.price = textForm(reply.request.requestTotalAmount);
     this.loading = false;
-    this.changed();
+    this.notify();
     return reply;
   }
 
@@ -278,11 +268,12 @@ export class PriceRequests {
 
   /** "Clear": no priced booking is held and no earlier reply applies. */
   clear(): void {
-    this.clearedAt = this.latest;
+    this.latest.drop();
     this.bookcal = undefined;
     this.heldKey = undefined;
     this.price = '0';
-    if (this.inFlight !== this.latest) this.loading = false;
-    this.changed();
+    // The spinner stays only for the newest attempt, while its reply is on its way.
+    if (!this.waiting || !this.latest.isNewest(this.waiting)) this.loading = false;
+    this.notify();
   }
 }

@@ -15,6 +15,7 @@ import { textForm } from '../../model/read';
 import { loading } from '../../utils/overlay';
 import { nav } from '../../utils/nav';
 import { useOneShot } from '../../utils/useOneShot';
+import { usePageSignal } from '../../utils/usePageSignal';
 import { GREY, LIGHT_BLUE_100, LIGHT_RED, RED, SAFE_BOTTOM, SHADOW_30, WHITE } from '../../theme';
 
 export { amountOf, isWalletMode, walletCovers } from '../../bloc/bookingRoad';
@@ -61,7 +62,7 @@ export function Createbook({ bookcal }: { bookcal: Bookcal }) {
   const [preview, setPreview] = useState<BookpreviewData | undefined>();
   const [creating, setCreating] = useState(false);
   const [reportFailed, setReportFailed] = useState(false);
-  const shown = useRef(true);
+  const page = usePageSignal();
   const opened = useRef(false);
   const [road] = useState(() => new BookingRoad(registry, bookcal));
 
@@ -77,7 +78,7 @@ export function Createbook({ bookcal }: { bookcal: Bookcal }) {
         loading.error('Something went wrong!');
         return;
       case 'unreported':
-        if (shown.current) setReportFailed(true);
+        if (page.active) setReportFailed(true);
         return;
       case 'stay':
         return;
@@ -85,22 +86,18 @@ export function Createbook({ bookcal }: { bookcal: Bookcal }) {
   };
 
   useEffect(() => {
-    shown.current = true;
     if (!opened.current) {
       opened.current = true;
       void road.preview().then((first) => {
-        if (first && shown.current) setPreview(first);
+        if (first && page.active) setPreview(first);
       });
       // A payment already made for this priced booking: its report goes out, never a second booking.
       const kept = road.keptReport();
-      if (kept) void road.sendKept(kept).then((v) => shown.current && show(v));
+      if (kept) void road.sendKept(kept).then((v) => page.active && show(v));
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
     if (road.readsWallet) timer = setTimeout(() => road.refreshWallet(), 200);
-    return () => {
-      shown.current = false;
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [road]);
@@ -108,7 +105,7 @@ export function Createbook({ bookcal }: { bookcal: Bookcal }) {
   const create = useOneShot(async () => {
     if (!preview) return;
     setReportFailed(false);
-    const verdict = await road.submit(preview, (on) => shown.current && setCreating(on));
+    const verdict = await road.submit(preview, (on) => page.active && setCreating(on));
     show(verdict);
   });
 

@@ -9,6 +9,7 @@ import { Authbloc } from '../../bloc/authbloc';
 import { CouponProvider } from '../../bloc/couponProvider';
 import { Locationbloc } from '../../bloc/locationbloc';
 import type { Settingm } from '../../model/settingm';
+import { usePageSignal } from '../../utils/usePageSignal';
 import { bookcontrol } from './bookcontrol';
 import { BookingForm } from './bookingform';
 import type { PriceSender } from './checkbook';
@@ -87,23 +88,21 @@ export function Newbook() {
   // Watched so that catalogues arriving after the settings show at once.
   const lb = useHolder(Locationbloc);
 
+  const page = usePageSignal();
   useFormListeners(state, bookcontrol);
 
   useEffect(() => {
-    let open = true;
+    const { signal } = page;
     const t = setTimeout(() => {
-      void setbloc.getsetting().then((s) => {
-        if (open && s) state.setUp(s);
+      void setbloc.getsetting(signal).then((s) => {
+        if (!signal.aborted && s) state.setUp(s);
       });
       void lb.setweight();
       void lb.setpack();
       void lb.setvehi();
     }, 100);
-    return () => {
-      open = false;
-      clearTimeout(t);
-    };
-  }, [state, setbloc, lb]);
+    return () => clearTimeout(t);
+  }, [state, setbloc, lb, page]);
 
   useCouponsOnOpen(state, authbloc, coupons, 100);
 

@@ -14,6 +14,7 @@ import { push } from '../../platform/push';
 import { loading } from '../../utils/overlay';
 import { nav } from '../../utils/nav';
 import { useOneShot } from '../../utils/useOneShot';
+import { usePageSignal } from '../../utils/usePageSignal';
 import { BLACK, BLUE, RED, TERMS_BLUE, WHITE } from '../../theme';
 import { Topbar } from '../../component/appbar/topbar';
 import { Sized } from '../../component/button/sized';
@@ -44,11 +45,10 @@ export function Otpbook({ bookcal }: { bookcal: Bookcal }) {
   const authbloc = useHolderOnce(Authbloc);
   const [code, setCode] = useState('');
   const asked = useRef(false);
-  const shown = useRef(true);
+  const page = usePageSignal();
 
   // Once per opening: the password for this priced request.
   useEffect(() => {
-    shown.current = true;
     if (!asked.current) {
       asked.current = true;
       void (async () => {
@@ -56,9 +56,6 @@ export function Otpbook({ bookcal }: { bookcal: Bookcal }) {
         await new Bookservice().checkbooking(String(bookcal.requestLastId), token);
       })();
     }
-    return () => {
-      shown.current = false;
-    };
   }, [bookcal]);
 
   const verify = useOneShot(async () => {
@@ -66,7 +63,7 @@ export function Otpbook({ bookcal }: { bookcal: Bookcal }) {
     if (!SIX_DIGITS.test(otp)) return;
     loading.show('Loading...');
     const user = await authbloc.login(otp);
-    if (user && shown.current) nav('createbook', { bookcal });
+    if (user && page.active) nav('createbook', { bookcal });
   });
 
   return (

@@ -23,10 +23,11 @@ import { config } from '../../config';
 import { toast } from '../../utils/overlay';
 import { useBackClose } from '../../utils/useBackClose';
 import { useOneShot } from '../../utils/useOneShot';
+import { usePageSignal } from '../../utils/usePageSignal';
 import { AMBER, BLACK, GREEN, RED } from '../../theme';
 import { CloseIcon } from '../../component/icon/icons';
 import { PickedAddress } from '../book/bookcontrol';
-import { useAlive, usePageShown } from './following';
+import { usePageShown } from './following';
 import { Locationwid } from '../book/locationwid';
 
 export const ADD_FAILED = 'Something went wrong!';
@@ -115,7 +116,7 @@ export function AddDropSheet({ open, booking, number, mapsKey, onClose, reload, 
   const setbloc = useHolderOnce(Setbloc);
   const auth = useHolderOnce(Authbloc);
   const reports = useHolderOnce(PaymentReports);
-  const alive = useAlive();
+  const page = usePageSignal();
   const close = useRef(onClose);
   close.current = onClose;
   const pending = useRef(onReportPending);
@@ -149,11 +150,11 @@ export function AddDropSheet({ open, booking, number, mapsKey, onClose, reload, 
       ? await reports.resend(customerId(), kept)
       : await reports.send(customerId(), bookingId, { kind: 'extra', body: { extra_last_id: requestId } });
     if (!result.taken || !result.status) {
-      if (alive.current) setUnreported({ requestId, failed: true });
+      if (page.active) setUnreported({ requestId, failed: true });
       toast.red(REPORT_FAILED);
       return;
     }
-    if (alive.current) setUnreported(undefined);
+    if (page.active) setUnreported(undefined);
     pending.current?.(false);
     reload();
     close.current();
@@ -169,7 +170,7 @@ export function AddDropSheet({ open, booking, number, mapsKey, onClose, reload, 
     // Cancelled or failed: the sheet stays with "Update".
     if (!paymentSucceeded(outcome)) return;
     // Kept before the report goes out: a report that fails is sent again, the payment never.
-    if (alive.current) setUnreported({ requestId: extra.requestId, failed: false });
+    if (page.active) setUnreported({ requestId: extra.requestId, failed: false });
     pending.current?.(true);
     await report(extra.requestId);
   };
@@ -189,7 +190,7 @@ export function AddDropSheet({ open, booking, number, mapsKey, onClose, reload, 
     try {
       reply = await adds.fetchAddLocation(booking.bookingId ?? '', [item]);
     } finally {
-      if (alive.current) setSending(false);
+      if (page.active) setSending(false);
     }
     reload();
     const verdict = addVerdict(reply);

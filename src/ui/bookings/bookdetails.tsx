@@ -20,6 +20,7 @@ import { Historyservice } from '../../services/historyservice';
 import { call, dialable } from '../../platform/phone';
 import { nav } from '../../utils/nav';
 import { log } from '../../utils/logger';
+import { usePageSignal } from '../../utils/usePageSignal';
 import { GREEN, GREY_600, GREY_700, RED, WHITE } from '../../theme';
 import { CallIcon, PlusCircleIcon, PrintIcon } from '../../component/icon/icons';
 import {
@@ -39,7 +40,7 @@ import {
   WAITING_TEXT,
 } from './detailparts';
 import { ContactSheet, type ContactTarget } from './contactsheet';
-import { longDate, useAlive, useForeground, usePageShown } from './following';
+import { longDate, useForeground, usePageShown } from './following';
 import { PullRefresh } from './pullrefresh';
 
 const AddDropSheet = lazy(() => import('./adddrop').then((m) => ({ default: m.AddDropSheet })));
@@ -60,7 +61,7 @@ interface Held {
 export function Bookdetails({ bookingId }: { bookingId: string }) {
   useHolder(Authbloc);
   const setbloc = useHolder(Setbloc);
-  const alive = useAlive();
+  const page = usePageSignal();
   const onTop = usePageShown();
 
   const [held, setHeld] = useState<Held>();
@@ -75,27 +76,27 @@ export function Bookdetails({ bookingId }: { bookingId: string }) {
   const reportPending = useRef(false);
 
   // A good reply is shown unless a newer one already is; one for another booking never.
-  const begin = useNewerLoad(bookingId);
+  const begin = useNewerLoad(bookingId, page);
 
   const loadSettings = useCallback(async () => {
-    const s = await setbloc.getsetting();
-    if (!s || !alive.current) return;
+    const s = await setbloc.getsetting(page.signal);
+    if (!s || !page.active) return;
     lastSettings.set = s;
     setMapsKey(s.data?.google?.mapApiKey ?? '');
     setFee(cancelFee(s));
-  }, [setbloc, alive]);
+  }, [setbloc, page]);
 
   const fetchBooking = useCallback(
     async (withSettings: boolean) => {
-      const apply = begin();
+      const load = begin();
       const forId = bookingId;
-      const record = await new Historyservice().getbookd(forId);
+      const record = await new Historyservice().getbookd(forId, load.signal);
       // A reply without a booking changes nothing, like a failed one.
-      if (!alive.current || !record?.data || !apply()) return;
+      if (!record?.data || !load.apply()) return;
       setHeld({ forId, record, data: record.data });
       if (withSettings) void loadSettings();
     },
-    [bookingId, begin, alive, loadSettings],
+    [bookingId, begin, loadSettings],
   );
   const getbook = useCallback(() => fetchBooking(true), [fetchBooking]);
 

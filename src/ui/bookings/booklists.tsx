@@ -14,7 +14,8 @@ import { BookCard, RequestCard } from '../../component/card/bookingcard';
 import { Inboxcard } from '../../component/card/inboxcard';
 import { stext } from '../../component/text/text';
 import { RED } from '../../theme';
-import { RELOAD_EVERY_MS, useAlive, useCycle, useKept } from './following';
+import { usePageSignal } from '../../utils/usePageSignal';
+import { RELOAD_EVERY_MS, useCycle, useKept } from './following';
 import { PullRefresh } from './pullrefresh';
 
 export const ACTIVE_FIRST_MS = 200;
@@ -60,7 +61,8 @@ function BookingCards({ record, onRefresh }: { record: Bookhis | undefined; onRe
 /** The active bookings: loaded 200 ms after the page is made, then every 15 s. */
 export function Active({ customerId }: ListPageProps) {
   const bloc = useHolder(Bookbloc);
-  const load = useCallback(() => bloc.getbooking(customerId), [bloc, customerId]);
+  const page = usePageSignal();
+  const load = useCallback(() => bloc.getbooking(customerId, page.signal), [bloc, customerId, page]);
   useCycle(load, { first: ACTIVE_FIRST_MS, every: RELOAD_EVERY_MS });
   return <BookingCards record={bloc.bookhis} onRefresh={load} />;
 }
@@ -68,7 +70,8 @@ export function Active({ customerId }: ListPageProps) {
 /** The completed bookings: the home loads them; this page reloads them every 15 s. */
 export function Complete({ customerId }: ListPageProps) {
   const bloc = useHolder(Bookbloc);
-  const load = useCallback(() => bloc.getcom(customerId), [bloc, customerId]);
+  const page = usePageSignal();
+  const load = useCallback(() => bloc.getcom(customerId, page.signal), [bloc, customerId, page]);
   useCycle(load, { every: RELOAD_EVERY_MS });
   return <BookingCards record={bloc.bookhis1} onRefresh={load} />;
 }
@@ -76,7 +79,8 @@ export function Complete({ customerId }: ListPageProps) {
 /** The requested bookings: loaded 500 ms after the page is made, then every 15 s. */
 export function RequestBooking({ customerId }: ListPageProps) {
   const provider = useHolder(RequestBookProvider);
-  const load = useCallback(() => provider.fetchData(customerId), [provider, customerId]);
+  const page = usePageSignal();
+  const load = useCallback(() => provider.fetchData(customerId, page.signal), [provider, customerId, page]);
   useCycle(load, { first: REQUEST_FIRST_MS, every: RELOAD_EVERY_MS });
   const kept = useKept(provider.requestList, requestId);
   return (
@@ -95,15 +99,15 @@ export function RequestBooking({ customerId }: ListPageProps) {
 /** The customer's notifications, loaded once 100 ms after the page is made. */
 export function Inbox({ customerId }: ListPageProps) {
   const provider = useHolder(NotificationProvider);
-  const alive = useAlive();
+  const page = usePageSignal();
   const [list, setList] = useState<readonly NotificationModel[]>(NONE);
   const asked = useRef(customerId);
   asked.current = customerId;
   const load = useCallback(async () => {
-    const ok = await provider.fetchNotify(customerId);
+    const ok = await provider.fetchNotify(customerId, page.signal);
     // Taken only by the page that asked, for the customer it asked for.
-    if (ok && alive.current && asked.current === customerId) setList(provider.notifyList);
-  }, [provider, customerId, alive]);
+    if (ok && page.active && asked.current === customerId) setList(provider.notifyList);
+  }, [provider, customerId, page]);
   useCycle(load, { first: INBOX_FIRST_MS });
   if (list.length === 0) {
     return <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '50dvh' }}>{stext('Notification not found!', 15)}</div>;

@@ -13,9 +13,9 @@ import { EditMobileProvider } from '../../bloc/editMobileProvider';
 import { toast } from '../../utils/overlay';
 import { useBackClose } from '../../utils/useBackClose';
 import { useOneShot } from '../../utils/useOneShot';
+import { usePageSignal } from '../../utils/usePageSignal';
 import { BLACK, GREEN, RED } from '../../theme';
 import { CloseIcon } from '../../component/icon/icons';
-import { useAlive } from './following';
 
 export type ContactTarget = { kind: 'pick'; bookingId: string } | { kind: 'drop'; dropId: string };
 
@@ -45,7 +45,7 @@ export function ContactSheet({ target, controller, onClose, onChanged }: Contact
 function SheetBody({ target, controller, onClose, onChanged }: ContactSheetProps & { target: ContactTarget }) {
   const editMobile = useHolderOnce(EditMobileProvider);
   const text = useText(controller);
-  const alive = useAlive();
+  const page = usePageSignal();
   const [changed, setChanged] = useState(false);
   const message = changed && text.length < MOBILE_LENGTH ? SHORT_NUMBER : null;
 
@@ -64,7 +64,7 @@ function SheetBody({ target, controller, onClose, onChanged }: ContactSheetProps
     toast.green('Mobile number update successfully');
     onChanged();
     controller.clear();
-    if (alive.current) onClose();
+    if (page.active) onClose();
   });
 
   return (

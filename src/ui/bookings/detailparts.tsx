@@ -15,9 +15,9 @@ import type { Settingm } from '../../model/settingm';
 import { loading, overlay } from '../../utils/overlay';
 import { pop } from '../../utils/nav';
 import { useOneShot, type OneShot } from '../../utils/useOneShot';
+import { usePageSignal, type PageSignal } from '../../utils/usePageSignal';
 import { BLACK, BLUE, GREEN, GREY, GREY_300, GREY_700, GREY_800, LIGHT_BLUE_20, RED, TERMS_BLUE, WHITE } from '../../theme';
 import { CalendarIcon, CallIcon, CarIcon, CheckIcon, CloseIcon, EditIcon, FileCopyIcon, LineWeightIcon, MoneyIcon, MonetizationIcon } from '../../component/icon/icons';
-import { useAlive } from './following';
 
 export const WAITING_TEXT = 'We are looking for the best courier to pick-up and deliver as soon as popssible';
 
@@ -41,7 +41,7 @@ export function cancelSaidNothing(spinnerShowing: boolean): boolean {
  * "Something went wrong", and reloads.
  */
 export function useDetailCancel(send: (() => Promise<boolean>) | undefined, onTop: boolean, reload: () => unknown): OneShot<[]> {
-  const alive = useAlive();
+  const page = usePageSignal();
   const front = useRef(onTop);
   useEffect(() => {
     front.current = onTop;
@@ -52,7 +52,7 @@ export function useDetailCancel(send: (() => Promise<boolean>) | undefined, onTo
     const cancelled = await send();
     const saidNothing = cancelSaidNothing(spinner.showing());
     if (spinner.showing()) loading.dismiss();
-    if (!alive.current) return;
+    if (!page.active) return;
     if (cancelled && front.current) {
       pop(true);
       return;
@@ -203,14 +203,19 @@ export function PointRow({ n, address, contact, onEdit, phoneIcon }: PointRowPro
 /** The cancellation fee the settings name; none before they are read. */
 export const cancelFee = (s: Settingm | undefined) => (s ? textForm(s.data?.booking?.bookingCancelledChargeCustomer) : '');
 
-/**
- * Loads for the screen's id: `begin()` starts one and gives back `apply()`, to
- * call once its reply came back good: true when that reply may be shown, that
- * is when it is for the id the screen shows and no newer load's reply has been
- * shown yet. A good reply is never dropped only because a newer load is still
- * on its way (it may yet fail).
- */
-export function useNewerLoad(id: string): () => () => boolean {
+/** One load of a detail screen: it goes out with `signal`; `apply()` once its reply came back good. */
+export interface DetailLoad {
+  readonly signal: AbortSignal;
+  /**
+   * True when that reply may be shown: the page is still open, the reply is for
+   * the id the screen shows and no newer load's reply has been shown yet. A good
+   * reply is never dropped only because a newer load is still on its way (it may yet fail).
+   */
+  apply(): boolean;
+}
+
+/** Loads for the screen's id, each stamped with the page's signal: `begin()` starts one. */
+export function useNewerLoad(id: string, page: PageSignal): () => DetailLoad {
   const guard = useRef({ forId: id, latest: new Latest('newer') });
   const current = useCallback(() => {
     // Another id for the same screen: whatever is on its way is for the one before.
@@ -220,9 +225,9 @@ export function useNewerLoad(id: string): () => () => boolean {
   useEffect(() => void current(), [current]);
   return useCallback(() => {
     const g = current();
-    const stamp = g.latest.next();
-    return () => g === guard.current && g.latest.keep(stamp);
-  }, [current]);
+    const stamp = g.latest.next(page.signal);
+    return { signal: stamp.signal, apply: () => page.active && g === guard.current && g.latest.keep(stamp) };
+  }, [current, page]);
 }
 
 /** The spinner while the first reply is awaited. */

@@ -1,7 +1,7 @@
 // What the bookings home, its tab pages and the two detail screens share: their
-// timers and push listening live and die with the page, replies for a page
-// that has gone are dropped, and a reload that brings the same records keeps
-// the old objects so memoised cards do not draw again.
+// timers and push listening live and die with the page, and a reload that
+// brings the same records keeps the old objects so memoised cards do not draw
+// again.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
@@ -11,18 +11,6 @@ import { pageStack } from '../../utils/nav';
 import { log } from '../../utils/logger';
 
 export const RELOAD_EVERY_MS = 15_000;
-
-/** True while the component is mounted; for replies that arrive later. */
-export function useAlive(): { readonly current: boolean } {
-  const alive = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
 
 /**
  * Whether the page this component sits on is the one in front. Pages below stay

@@ -4,7 +4,7 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { RED } from '../../theme';
-import { useAlive } from './following';
+import { usePageSignal } from '../../utils/usePageSignal';
 
 /** How far the list must come down (after the resistance) for a release to refresh. */
 export const PULL_MARK = 64;
@@ -22,7 +22,7 @@ export interface PullRefreshProps {
 }
 
 export function PullRefresh({ onRefresh, children }: PullRefreshProps) {
-  const alive = useAlive();
+  const page = usePageSignal();
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const start = useRef<number | null>(null);
@@ -39,7 +39,7 @@ export function PullRefresh({ onRefresh, children }: PullRefreshProps) {
       // The loads report their own failures; the spinner only has to stop.
     } finally {
       running.current = false;
-      if (alive.current) setRefreshing(false);
+      if (page.active) setRefreshing(false);
     }
   };
 

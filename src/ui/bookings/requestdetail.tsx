@@ -28,8 +28,9 @@ import {
   useNewerLoad,
   WAITING_TEXT,
 } from './detailparts';
-import { longDate, useAlive, useForeground, usePageShown } from './following';
+import { longDate, useForeground, usePageShown } from './following';
 import { PullRefresh } from './pullrefresh';
+import { usePageSignal } from '../../utils/usePageSignal';
 
 /** The settings of the last settings read that a request-details screen completed. */
 export const lastRequestSettings: { set: Settingm | undefined } = { set: undefined };
@@ -43,7 +44,7 @@ export function RequestBookDetail({ requestId }: { requestId: string }) {
   useHolder(Authbloc);
   const setbloc = useHolder(Setbloc);
   const provider = useHolder(RequestBookProvider);
-  const alive = useAlive();
+  const page = usePageSignal();
   const onTop = usePageShown();
 
   const [held, setHeld] = useState<Held>();
@@ -51,27 +52,27 @@ export function RequestBookDetail({ requestId }: { requestId: string }) {
   const [fee, setFee] = useState(() => cancelFee(lastRequestSettings.set));
 
   // A good reply is shown unless a newer one already is; one for another request never.
-  const begin = useNewerLoad(requestId);
+  const begin = useNewerLoad(requestId, page);
 
   const loadSettings = useCallback(async () => {
-    const s = await setbloc.getsetting();
-    if (!s || !alive.current) return;
+    const s = await setbloc.getsetting(page.signal);
+    if (!s || !page.active) return;
     lastRequestSettings.set = s;
     setFee(cancelFee(s));
-  }, [setbloc, alive]);
+  }, [setbloc, page]);
 
   const fetchDetail = useCallback(
     async (withSettings: boolean) => {
-      const apply = begin();
+      const load = begin();
       const forId = requestId;
-      const ok = await provider.fetchDetailData(forId);
+      const ok = await provider.fetchDetailData(forId, load.signal);
       // A true result means the holder has just stored this request's detail.
       const detail = provider.requestDetail;
-      if (!alive.current || !ok || !detail || !apply()) return;
+      if (!ok || !detail || !load.apply()) return;
       setHeld({ forId, detail });
       if (withSettings) void loadSettings();
     },
-    [requestId, begin, provider, alive, loadSettings],
+    [requestId, begin, provider, loadSettings],
   );
   const getbook = useCallback(() => fetchDetail(true), [fetchDetail]);
 

@@ -1,6 +1,6 @@
 // One support ticket's conversation: the messages as bubbles, pull-to-refresh,
 // and the field that sends the customer's message.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import MuiButton from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -16,6 +16,7 @@ import { chatservices } from '../../services/ticket';
 import { pop } from '../../utils/nav';
 import { toast } from '../../utils/overlay';
 import { useOneShot } from '../../utils/useOneShot';
+import { usePageSignal } from '../../utils/usePageSignal';
 import { GREY_200, RED, RED_80, SHADOW_15, WHITE } from '../../theme';
 import { ChevronLeftIcon, SendIcon } from '../../component/icon/icons';
 
@@ -58,23 +59,19 @@ export function Chat({ ticket }: { ticket: Ticket }) {
   const auth = useHolderOnce(Authbloc);
   const message = useTextController();
   const [conversation, setConversation] = useState<Chatm | undefined>(undefined);
-  const alive = useRef(false);
+  const page = usePageSignal();
   const ticketId = ticket.ticketId ?? '';
 
   /** Loads the conversation; completes when the load has completed. A reply after the screen closed is dropped. */
   const getchats = useCallback(async () => {
     const c = await chatservices.getmessage(auth.customerId ?? '', ticketId);
-    if (c && alive.current) setConversation(c);
-  }, [auth, ticketId]);
+    if (c && page.active) setConversation(c);
+  }, [auth, ticketId, page]);
   const getchat = useCallback(() => void getchats(), [getchats]);
 
   useEffect(() => {
-    alive.current = true;
     const timer = setTimeout(getchat, FIRST_LOAD_MS);
-    return () => {
-      alive.current = false;
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
     // Once per opening.
   }, [getchat]);
 
@@ -84,7 +81,7 @@ export function Chat({ ticket }: { ticket: Ticket }) {
     if (text === '') return;
     message.clear();
     const sent = await chatservices.sendmessage(auth.customerId ?? '', text, ticketId);
-    if (!alive.current) return;
+    if (!page.active) return;
     if (!sent) {
       // The message is not lost: it goes back to the field unless something new was typed meanwhile.
       if (message.text === '') message.text = text;

@@ -21,6 +21,7 @@ import { permissions } from '../../platform/permissions';
 import { system } from '../../platform/system';
 import { nav, pageElement, type PageName } from '../../utils/nav';
 import { useBackClose } from '../../utils/useBackClose';
+import { usePageSignal } from '../../utils/usePageSignal';
 import { log } from '../../utils/logger';
 import { AMBER, BAR_GREY, GREY, RED, SAFE_BOTTOM } from '../../theme';
 import { DocumentIcon, PersonCircleIcon, PlusIcon } from '../../component/icon/icons';
@@ -82,7 +83,7 @@ export function Home() {
   const [update, setUpdate] = useState<StoreVersion | null>(null);
   const [ratingOpen, setRatingOpen] = useState(false);
 
-  const alive = useRef(false);
+  const page = usePageSignal();
   const started = useRef(false);
   // One rating dialog per Home at most, and one check in flight at a time.
   const ratingShown = useRef(false);
@@ -94,7 +95,6 @@ export function Home() {
   const customerId = () => authbloc.customerId;
 
   useEffect(() => {
-    alive.current = true;
     // Strict mode runs this twice; the store lookup and the permission prompt go once.
     if (!started.current) {
       started.current = true;
@@ -104,7 +104,7 @@ export function Home() {
           if (!v) return;
           log('DATA_UPDATE==>>>', v.canUpdate);
           log(v.storeLink);
-          if (v.canUpdate && alive.current) setUpdate(v);
+          if (v.canUpdate && page.active) setUpdate(v);
         })
         .catch((e) => log('store lookup failed', e));
       permissions()
@@ -120,7 +120,6 @@ export function Home() {
         .catch((e) => log('location permission failed', e));
     }
     const gone = () => {
-      alive.current = false;
       if (pendingCheck.current) clearTimeout(pendingCheck.current);
       pendingCheck.current = null;
     };
@@ -161,12 +160,12 @@ export function Home() {
     checking.current = true;
     let ok = false;
     try {
-      ok = await feedback.fetchPopUp(id);
+      ok = await feedback.fetchPopUp(id, page.signal);
     } finally {
       checking.current = false;
     }
     // A reply for a Home that has gone opens nothing.
-    if (!ok || !alive.current) return;
+    if (!ok || !page.active) return;
     setReviewFlag(feedback.isPopUp);
     if (feedback.shouldOpen && !ratingShown.current) {
       log('HIT============>>>  ', feedback.counter);

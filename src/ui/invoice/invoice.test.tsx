@@ -110,6 +110,17 @@ describe('invoice screen', () => {
     ]);
   });
 
+  it('closing the screen aborts the load it started, and the holder keeps nothing of the reply', async () => {
+    const v = await invoiceScreen({ hold: true, body: { status: true, data: invoiceData() } });
+    await advance(LOAD_MS + 10);
+    const req = t.be.last(INVOICE)!;
+    expect(req.signal?.aborted).toBe(false);
+    v.unmount();
+    expect(req.signal?.aborted).toBe(true);
+    await act(() => t.be.release());
+    expect(t.registry.get(InvoiceProvider).invoice).toBeUndefined();
+  });
+
   it('an empty name and a date it cannot format still show the invoice', async () => {
     await invoiceScreen({ body: { status: true, data: invoiceData({ customer_full_name: '', booking_create_at: '5th March' }) } });
     await advance(LOAD_MS + 10);

@@ -17,6 +17,7 @@ import { capitalize, dateTimeFormat } from '../../utils/commonMethod';
 import { log } from '../../utils/logger';
 import { pageStack, pop } from '../../utils/nav';
 import { toast } from '../../utils/overlay';
+import { usePageSignal } from '../../utils/usePageSignal';
 import { useOneShot } from '../../utils/useOneShot';
 import { GREY, RED, RED_400, WHITE } from '../../theme';
 import logo from '../../assets/image/logo.png';
@@ -150,21 +151,17 @@ export function InvoiceScreen({ title, bookingId }: { title: string; bookingId: 
   const [baseName] = useState(() => invoiceBaseName());
   const [canPop] = useState(() => pageStack.depth > 1);
   const body = useRef<HTMLDivElement>(null);
-  const alive = useRef(false);
+  const page = usePageSignal();
   const width = typeof window === 'undefined' ? 0 : window.innerWidth;
 
   useEffect(() => {
-    alive.current = true;
     const timer = setTimeout(() => {
-      void provider.fetchInvoice(bookingId).then((read) => {
-        if (alive.current && read) setInvoice(read);
+      void provider.fetchInvoice(bookingId, page.signal).then((read) => {
+        if (page.active && read) setInvoice(read);
       });
     }, LOAD_MS);
-    return () => {
-      alive.current = false;
-      clearTimeout(timer);
-    };
-  }, [provider, bookingId]);
+    return () => clearTimeout(timer);
+  }, [provider, bookingId, page]);
 
   const { run: exportPdf, busy } = useOneShot(async () => {
     const node = body.current;
@@ -180,7 +177,7 @@ export function InvoiceScreen({ title, bookingId }: { title: string; bookingId: 
       await CreatePdf.openFile(file);
     } catch (e) {
       log('INVOICE_PDF', e instanceof Error ? e.message : String(e));
-      if (alive.current) toast.red(FAILED);
+      if (page.active) toast.red(FAILED);
     }
   });
 

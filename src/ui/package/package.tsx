@@ -22,6 +22,7 @@ import { customerPayment, paymentSucceeded, startPayment } from '../../platform/
 import { log } from '../../utils/logger';
 import { nav, pop } from '../../utils/nav';
 import { toast } from '../../utils/overlay';
+import { usePageSignal } from '../../utils/usePageSignal';
 import { GREEN, GREEN_50, GREY, GREY_200, RED, SHADOW_20, WHITE } from '../../theme';
 import packageImage from '../../assets/image/package.png';
 
@@ -81,11 +82,10 @@ export function PackageScreen() {
   const [busy, setBusy] = useState(false);
   const [scroll, setScroll] = useState(0);
   const running = useRef(false);
-  const alive = useRef(false);
+  const page = usePageSignal();
   const started = useRef(false);
 
   useEffect(() => {
-    alive.current = true;
     if (!started.current) {
       started.current = true;
       void setbloc.fetchSetting();
@@ -93,9 +93,6 @@ export function PackageScreen() {
       // A pass paid earlier whose completion the back end has not taken goes out again.
       void reports.drain(auth.customerId);
     }
-    return () => {
-      alive.current = false;
-    };
     // Once per opening.
   }, [setbloc, passes, reports, auth]);
 
@@ -105,7 +102,7 @@ export function PackageScreen() {
       return;
     }
     toast.green(done.message ?? '');
-    if (alive.current) nav('home', undefined, { remove: true });
+    if (page.active) nav('home', undefined, { remove: true });
   };
 
   const buy = async () => {
@@ -119,7 +116,7 @@ export function PackageScreen() {
       setBusy(true);
       const done = await reports.resend(customerId, paid);
       running.current = false;
-      if (alive.current) setBusy(false);
+      if (page.active) setBusy(false);
       completed(done);
       return;
     }
@@ -135,7 +132,7 @@ export function PackageScreen() {
     const order = await service.createPassOrder(auth.customerId ?? '', pass.id, amount);
     running.current = false;
     // A reply for a screen that has closed is dropped.
-    if (!alive.current) return;
+    if (!page.active) return;
     setBusy(false);
     if (!order.ok) {
       toast.red(FAILED);

@@ -13,6 +13,7 @@ import { Accountservice } from '../../services/account';
 import { loading } from '../../utils/overlay';
 import { nav } from '../../utils/nav';
 import { useOneShot } from '../../utils/useOneShot';
+import { usePageSignal } from '../../utils/usePageSignal';
 import { RED, WHITE } from '../../theme';
 import { Sized } from '../../component/button/sized';
 
@@ -38,18 +39,14 @@ export function Editprofile() {
   const [held] = useState(() => details.userDetail);
   const name = useTextController(held?.customerFullName ?? '');
   const phone = useTextController(held?.customerMobile ?? '');
-  const alive = useRef(false);
+  const page = usePageSignal();
   const started = useRef(false);
 
   useEffect(() => {
-    alive.current = true;
     if (!started.current) {
       started.current = true;
       void details.fetchDetails(auth.customerId ?? '');
     }
-    return () => {
-      alive.current = false;
-    };
     // Once per opening.
   }, [auth, details]);
 
@@ -57,7 +54,7 @@ export function Editprofile() {
   const { run: save, busy: saving } = useOneShot(async () => {
     const result = await new Accountservice().updateProfile(auth.customerId ?? '', name.text);
     // A reply for a screen that has closed is dropped.
-    if (!alive.current) return;
+    if (!page.active) return;
     if (result.ok) {
       loading.success(result.message);
       nav('home', undefined, { remove: true });

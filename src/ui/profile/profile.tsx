@@ -15,6 +15,7 @@ import type { ContentModel } from '../../model/content_model';
 import { textForm } from '../../model/read';
 import { Accountservice } from '../../services/account';
 import { nav } from '../../utils/nav';
+import { usePageSignal } from '../../utils/usePageSignal';
 import { GREY, GREY_SHADOW, NEAR_BLACK, RED, RED_10, WHITE } from '../../theme';
 import { Profilecard } from '../../component/card/profilecard';
 import { Sized } from '../../component/button/sized';
@@ -56,30 +57,26 @@ export function Userprofile() {
   const auth = useHolder(Authbloc);
   const details = useHolder(UserDetailProvoider);
   const [content, setContent] = useState<ContentModel[]>([]);
-  const alive = useRef(false);
+  const page = usePageSignal();
   const started = useRef(false);
   const customerId = useRef('');
 
   useEffect(() => {
-    alive.current = true;
     // Strict mode runs effects twice; the first load goes once per page.
     if (!started.current) {
       started.current = true;
       void new Accountservice().content().then((list) => {
         // A reply for a page that has closed is dropped.
-        if (list && alive.current) setContent(list);
+        if (list && page.active) setContent(list);
       });
       customerId.current = auth.customerId ?? '';
       void details.fetchDetails(customerId.current);
     }
     // One reload cycle per page, gone with it.
-    const timer = setInterval(() => void details.fetchDetails(customerId.current), DETAILS_RELOAD_MS);
-    return () => {
-      alive.current = false;
-      clearInterval(timer);
-    };
+    const timer = setInterval(() => void details.fetchDetails(customerId.current, page.signal), DETAILS_RELOAD_MS);
+    return () => clearInterval(timer);
     // Once per page.
-  }, [auth, details]);
+  }, [auth, details, page]);
 
   const signOut = () => {
     // Signing out empties the box "auth" and selects the first tab.

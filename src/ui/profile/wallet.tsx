@@ -18,6 +18,7 @@ import { Payservices } from '../../services/payservices';
 import { log } from '../../utils/logger';
 import { pop } from '../../utils/nav';
 import { toast } from '../../utils/overlay';
+import { usePageSignal } from '../../utils/usePageSignal';
 import { RED, WHITE } from '../../theme';
 import { Sized } from '../../component/button/sized';
 
@@ -32,11 +33,10 @@ export function Wallet() {
   const settings = useRef<Settingm | undefined>(undefined);
   const [ordering, setOrdering] = useState(false);
   const orderRunning = useRef(false);
-  const alive = useRef(false);
+  const page = usePageSignal();
   const started = useRef(false);
 
   useEffect(() => {
-    alive.current = true;
     if (!started.current) {
       started.current = true;
       void setbloc.getsetting().then((s) => {
@@ -48,9 +48,6 @@ export function Wallet() {
         void reports.drain(customerId).then(() => auth.wallet(customerId));
       }
     }
-    return () => {
-      alive.current = false;
-    };
     // Once per opening.
   }, [setbloc, reports, auth]);
 
@@ -64,7 +61,7 @@ export function Wallet() {
     setOrdering(true);
     const order = await new Payservices().topup(customerId, value);
     orderRunning.current = false;
-    if (!alive.current) return;
+    if (!page.active) return;
     setOrdering(false);
     if (!order) return;
     const details = order.paymentDetails;
@@ -101,7 +98,7 @@ export function Wallet() {
       body: { customer_id: customerId, recharge_amount: value, order_id: orderId, return_taxn_id: textForm(outcome.referenceId), payment_status: true },
     });
     void auth.wallet(customerId);
-    if (alive.current) pop();
+    if (page.active) pop();
   };
 
   return (

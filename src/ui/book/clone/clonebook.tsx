@@ -9,6 +9,7 @@ import { Locationbloc } from '../../../bloc/locationbloc';
 import type { Bookd, BookdData } from '../../../model/bookd';
 import type { Settingm } from '../../../model/settingm';
 import { pay, type Weight } from '../../../model/weight';
+import { usePageSignal } from '../../../utils/usePageSignal';
 import { BookingForm, orderTypes } from '../bookingform';
 import type { PriceSender } from '../checkbook';
 import { FormPage, FormWaiting, useCouponsOnOpen, useFormListeners } from '../formpage';
@@ -165,18 +166,19 @@ export function CloneBooking({ booking }: { booking: Bookd }) {
   const [noSettings, setNoSettings] = useState(false);
 
   useEffect(() => state.prefill(), [state]);
+  const page = usePageSignal();
   useFormListeners(state, bookcontrol);
 
   useEffect(() => {
-    let open = true;
+    const { signal } = page;
     const t = setTimeout(() => {
       const catalogues = Promise.all([lb.setweight(), lb.setpack(), lb.setvehi()]).then(() => {
-        if (open) state.matchChoices(true);
+        if (!signal.aborted) state.matchChoices(true);
       });
-      void setbloc.getsetting().then(async (read) => {
+      void setbloc.getsetting(signal).then(async (read) => {
         // The map key is all the form takes from them: the settings held from an earlier read serve as well.
         const settings = read ?? setbloc.settingm;
-        if (!open) return;
+        if (signal.aborted) return;
         if (!settings) {
           setNoSettings(true);
           return;
@@ -184,14 +186,11 @@ export function CloneBooking({ booking }: { booking: Bookd }) {
         state.setUp(settings);
         // The first price waits for the choices, so it prices the booking as copied.
         await catalogues;
-        if (open && state.locations.length > 0) void state.cal();
+        if (!signal.aborted && state.locations.length > 0) void state.cal();
       });
     }, 100);
-    return () => {
-      open = false;
-      clearTimeout(t);
-    };
-  }, [state, setbloc, lb]);
+    return () => clearTimeout(t);
+  }, [state, setbloc, lb, page]);
 
   useCouponsOnOpen(state, authbloc, coupons, 200);
 

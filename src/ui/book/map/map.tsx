@@ -12,7 +12,7 @@ import { BackArrowIcon, MyLocationIcon, PinIcon, SearchIcon } from '../../../com
 import { stext } from '../../../component/text/text';
 import { touchArea } from '../../../component/touch';
 import { Setbloc } from '../../../bloc/settingbloc';
-import { useHolder } from '../../../bloc/holder';
+import { Latest, useHolder, type Stamp } from '../../../bloc/holder';
 import type { LocationData } from '../../../model/locationdata';
 import { cameraIsAt, loadMapStyle, mapView, type LatLng, type MapController } from '../../../platform/map';
 import { decimalText, places, type Placemark, type Prediction } from '../../../platform/places';
@@ -22,6 +22,7 @@ import { openAppSettings } from '../../../platform/system';
 import { pop } from '../../../utils/nav';
 import { log } from '../../../utils/logger';
 import { useOneShot } from '../../../utils/useOneShot';
+import { usePageSignal } from '../../../utils/usePageSignal';
 import { BLACK, GREY, GREY_300, MAP_CONTROL_GREY, RED, SHADOW_15, WHITE } from '../../../theme';
 import { PlaceSearchOverlay } from './placesearch';
 
@@ -62,7 +63,7 @@ function Spinner() {
 }
 
 interface Lookup {
-  readonly seq: number;
+  readonly stamp: Stamp;
   readonly at: LatLng;
   readonly done: Promise<void>;
 }
@@ -84,11 +85,12 @@ export function MapScreen({ start }: { start?: { latitude: number; longitude: nu
   const last = useRef<LocationData | undefined>(undefined);
   const controller = useRef<MapController | null>(null);
   const style = useRef<string | undefined>(undefined);
-  const alive = useRef(true);
+  const page = usePageSignal();
   const started = useRef(false);
   const lookup = useRef<Lookup | null>(null);
-  const lookups = useRef(0);
-  const picks = useRef(0);
+  // Only the newest address lookup and the newest pick count.
+  const [lookups] = useState(() => new Latest('newest'));
+  const [picks] = useState(() => new Latest('newest'));
 
   const markLocated = () => {
     isLocated.current = true;
@@ -98,11 +100,11 @@ export function MapScreen({ start }: { start?: { latitude: number; longitude: nu
   const getCurrentLocation = async () => {
     const pos = await geolocation().currentPosition();
     // Once the map shows, the customer moves it: a later fix never moves the centre under them.
-    if (!pos || !alive.current || isLocated.current) return;
+    if (!pos || !page.active || isLocated.current) return;
     const at = { lat: start?.latitude ?? pos.latitude, lng: start?.longitude ?? pos.longitude };
     centre.current = at;
     const first = (await places().reverse(at.lat, at.lng, key.current))?.[0];
-    if (!first || !alive.current || isLocated.current) return;
+    if (!first || !page.active || isLocated.current) return;
     log('', first.postalCode);
     log('', `${first.name} : ${first.administrativeArea}`);
     markLocated();
@@ -126,11 +128,11 @@ export function MapScreen({ start }: { start?: { latitude: number; longitude: nu
   };
 
   const fetchAddress = (at: LatLng) => {
-    const seq = ++lookups.current;
+    const stamp = lookups.next();
     const done = (async () => {
       const marks = await places().reverse(at.lat, at.lng, key.current);
       // Only the newest lookup, and only while the map still stands where it was asked for.
-      if (!alive.current || seq !== lookups.current || !sameSpot(centre.current, at)) return;
+      if (!page.active || !lookups.isCurrent(stamp) || !sameSpot(centre.current, at)) return;
       const first = marks?.[0];
       if (!first) return;
       const c = controller.current;
@@ -144,11 +146,10 @@ export function MapScreen({ start }: { start?: { latitude: number; longitude: nu
       setAddress(shownAddressOf(first));
       last.current = locationDataOf(first, at);
     })();
-    lookup.current = { seq, at, done };
+    lookup.current = { stamp, at, done };
   };
 
   useEffect(() => {
-    alive.current = true;
     if (!started.current) {
       started.current = true;
       void checkPermission();
@@ -156,11 +157,10 @@ export function MapScreen({ start }: { start?: { latitude: number; longitude: nu
       void getCurrentLocation();
       void loadMapStyle().then((text) => {
         style.current = text;
-        if (alive.current) controller.current?.setStyle(text);
+        if (page.active) controller.current?.setStyle(text);
       });
     }
     return () => {
-      alive.current = false;
       controller.current?.dispose();
       controller.current = null;
     };
@@ -170,8 +170,8 @@ export function MapScreen({ start }: { start?: { latitude: number; longitude: nu
   const close = useOneShot(async () => {
     // A lookup for the spot the map stands on is waited for, so the place handed back is that spot's.
     const l = lookup.current;
-    if (l && l.seq === lookups.current && sameSpot(l.at, centre.current)) await l.done;
-    if (alive.current) pop(last.current);
+    if (l && lookups.isNewest(l.stamp) && sameSpot(l.at, centre.current)) await l.done;
+    if (page.active) pop(last.current);
   });
 
   const onPick = async (p: Prediction | null) => {
@@ -179,9 +179,9 @@ export function MapScreen({ start }: { start?: { latitude: number; longitude: nu
     if (!p) return;
     log('PlaceData===>>>>  ', p.description);
     log('PlaceId===>>  ', p.placeId ?? '0');
-    const seq = ++picks.current;
+    const stamp = picks.next();
     const at = p.placeId ? await places().details(p.placeId, key.current) : null;
-    if (!at || !alive.current || seq !== picks.current) return;
+    if (!at || !page.active || !picks.isCurrent(stamp)) return;
     centre.current = at;
     log('PlaceId===>>  ', String(at.lat));
     log('PlaceId===>>  ', String(at.lng));

@@ -6,6 +6,7 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import ButtonBase from '@mui/material/ButtonBase';
+import { Latest } from '../../../bloc/holder';
 import { places, type Prediction } from '../../../platform/places';
 import { BackArrowIcon } from '../../../component/icon/icons';
 import { stext } from '../../../component/text/text';
@@ -20,7 +21,7 @@ export const SEARCH_DEBOUNCE_MS = 300;
 export function PlaceSearchOverlay({ apiKey, onDone }: { apiKey: string; onDone: (pick: Prediction | null) => void }) {
   const [input, setInput] = useState('');
   const [predictions, setPredictions] = useState<readonly Prediction[]>([]);
-  const sent = useRef(0);
+  const [sent] = useState(() => new Latest('newest'));
   const closed = useRef(false);
 
   const close = (pick: Prediction | null) => {
@@ -31,7 +32,7 @@ export function PlaceSearchOverlay({ apiKey, onDone }: { apiKey: string; onDone:
   useBackClose(true, () => close(null));
 
   useEffect(() => {
-    const n = ++sent.current;
+    const stamp = sent.next();
     const text = input.trim();
     if (!text) {
       setPredictions([]);
@@ -42,13 +43,13 @@ export function PlaceSearchOverlay({ apiKey, onDone }: { apiKey: string; onDone:
         .autocomplete(input, apiKey)
         .then((r) => {
           // Only the answer to the newest text is shown.
-          if (n !== sent.current || closed.current) return;
+          if (!sent.isCurrent(stamp) || closed.current) return;
           if (r.ok) setPredictions(r.predictions);
           else log('Error Message ====>    ', r.message);
         });
     }, SEARCH_DEBOUNCE_MS);
     return () => clearTimeout(t);
-  }, [input, apiKey]);
+  }, [input, apiKey, sent]);
 
   return (
     <Dialog
