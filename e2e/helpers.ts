@@ -157,6 +157,11 @@ export async function untilSent(path: string, count: number, timeout = 10_000): 
   }
 }
 
+/** Waits for the page's next drawing and the task after it: what an input or a reply started has been drawn. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate('new Promise((r) => requestAnimationFrame(() => setTimeout(r)))');
+}
+
 let markers = 0;
 
 /**
@@ -179,8 +184,7 @@ export function repliesRead(page: Page, path: string, count: number): Promise<vo
       await r.finished();
       if (++n < count) return;
       page.off('response', onResponse);
-      // One frame more, for the page to draw what the last reply held.
-      await page.evaluate('new Promise((r) => requestAnimationFrame(() => setTimeout(r)))');
+      await nextFrame(page);
       resolve();
     };
     page.on('response', onResponse);

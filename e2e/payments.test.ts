@@ -88,7 +88,8 @@ test('a top-up whose report is refused still closes, and credits the wallet once
   await page.getByRole('button', { name: 'Personal details' }).waitFor();
   const payments = await standinPayments(page);
   assert.equal(payments.length, 1);
-  await page.waitForTimeout(500);
+  await untilSent(REPORT, 1);
+  await pastMarker(page);
   const refused = (await sentTo(REPORT)).length;
   assert.ok(refused >= 1);
   assert.equal((await backendKnobs()).walletBalance, '1500.00');
