@@ -46,6 +46,8 @@ export default defineConfig(({ mode }) => {
             // Everything else under src/: the logic project's files stay there.
             exclude: ['src/model/**/*.test.ts', 'src/services/**/*.test.ts', 'src/bloc/**/*.test.ts'],
             setupFiles: ['src/test/setup.ts', 'src/test/setup.dom.ts'],
+            // A form test takes up to 4 s here; a machine busy with other work must not time them out.
+            testTimeout: 15_000,
           },
         },
       ],

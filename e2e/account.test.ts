@@ -2,7 +2,7 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
-import { backendLog, closeBrowser, openApp, pastSplash, resetBackend, setBackend, signInDemo } from './helpers';
+import { backendLog, closeBrowser, nextFrame, openApp, pastSplash, resetBackend, setBackend, signInDemo } from './helpers';
 import { readPdf } from '../src/test/pdfPage';
 
 let page: Page;
@@ -60,7 +60,7 @@ test('a content page shows its text, and a script or an event attribute in it do
   await page.getByRole('heading', { level: 1, name: 'Privacy Policy' }).waitFor();
   await page.getByText('Tap here').click();
   await page.getByText('Bad link').click();
-  await page.waitForTimeout(300);
+  await nextFrame(page);
   assert.equal(await page.evaluate('window.__ran'), undefined, 'nothing of the page ran');
   const content = page.getByTestId('content-html');
   assert.equal(await content.locator('script').count(), 0);

@@ -3,7 +3,7 @@
 import { after, afterEach, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { backendLog, closeBrowser, openAppAt, pastSplash, resetBackend, setBackend, signInDemo, enterCode } from './helpers';
+import { backendLog, closeBrowser, openAppAt, pastSplash, resetBackend, setBackend, signInDemo, enterCode, repliesRead } from './helpers';
 
 let page: Page;
 let context: BrowserContext;
@@ -208,11 +208,12 @@ test('an older price reply that comes last changes nothing', async () => {
   await priced(page);
   // The two requests for "5000" are held; the two for "500" after them are answered at once.
   await setBackend({ priceDelays: [2500, 2500] });
+  const allRead = repliesRead(page, '/calculation/booking_amount', 4);
   await parcel(page).press('End');
   await page.keyboard.type('0');
   await page.keyboard.press('Backspace');
   assert.equal(await priced(page), forFiveHundred);
-  await page.waitForTimeout(3000);
+  await allRead;
   assert.equal(await priced(page), forFiveHundred, 'the held replies did not win');
   const values = (await paths('/calculation/booking_amount')).slice(-4).map((r) => JSON.parse(r.body).parcel_value);
   assert.deepEqual(values, ['5000', '5000', '500', '500']);

@@ -1,7 +1,7 @@
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { backendLog, closeBrowser, openApp, pastSplash, resetBackend, setBackend, signInDemo, type LoggedRequest } from './helpers';
+import { backendLog, closeBrowser, openApp, pastMarker, pastSplash, resetBackend, setBackend, signInDemo, type LoggedRequest } from './helpers';
 
 let page: Page;
 let context: BrowserContext;
@@ -78,7 +78,9 @@ test('list to details to cancel: a refused cancel stays and says why, an accepte
 
 test('a foreground push reloads the lists while they are shown, and none after leaving', async () => {
   await page.getByText('ORD100101', { exact: true }).waitFor();
-  await page.waitForTimeout(800); // past the home's own first loads
+  // Past the home's own first loads.
+  await waitForRequests(0, [COMPLETED, WALLET, ACTIVE]);
+  await pastMarker(page);
   let from = (await backendLog()).length;
   await push(page);
   const reloaded = await waitForRequests(from, [COMPLETED, WALLET, ACTIVE]);
@@ -86,22 +88,23 @@ test('a foreground push reloads the lists while they are shown, and none after l
 
   // Over the list, the details take the push; the lists wait.
   await openBooking(page, 'ORD100102');
-  await page.waitForTimeout(400);
+  await pastMarker(page);
   from = (await backendLog()).length;
   await push(page);
   const overDetails = await waitForRequests(from, [DETAILS]);
   assert.ok(overDetails.includes(DETAILS));
-  await page.waitForTimeout(500);
+  // The lists would have asked along with the details.
+  await pastMarker(page);
   assert.deepEqual(since(await backendLog(), from).filter((x) => LISTS.includes(x)), []);
 
   // Back out and away from the bookings home: nothing reloads any more.
   await page.goBack();
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
   await page.getByRole('tab', { name: 'ACTIVE' }).waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
+  await pastMarker(page);
   from = (await backendLog()).length;
   await push(page);
-  await page.waitForTimeout(1000);
+  await pastMarker(page);
   assert.deepEqual(since(await backendLog(), from).filter((x) => LISTS.includes(x) || x === DETAILS), []);
 });
 

@@ -157,6 +157,40 @@ export async function untilSent(path: string, count: number, timeout = 10_000): 
   }
 }
 
+/** Waits for the page's next drawing and the task after it: what an input or a reply started has been drawn. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate('new Promise((r) => requestAnimationFrame(() => setTimeout(r)))');
+}
+
+let markers = 0;
+
+/**
+ * Sends a marker request from the page and waits for its answer: whatever the
+ * page asked the stand-in back end for before it has come in by then, so a
+ * check that some request did not come can read the log right after.
+ */
+export async function pastMarker(page: Page): Promise<void> {
+  const url = `${BACKEND}/api/v1/e2e-marker/${++markers}`;
+  // Sent as text so the test runner's transpiler adds nothing to the page's code.
+  await page.evaluate(`fetch(${JSON.stringify(url)}).then(() => undefined, () => undefined)`);
+}
+
+/** Resolves once the page has read `count` whole replies to POSTs of the operation (path after "/api/v1"), counted from now. */
+export function repliesRead(page: Page, path: string, count: number): Promise<void> {
+  return new Promise((resolve) => {
+    let n = 0;
+    const onResponse = async (r: import('playwright-core').Response) => {
+      if (r.request().method() !== 'POST' || new URL(r.url()).pathname !== `/api/v1${path}`) return;
+      await r.finished();
+      if (++n < count) return;
+      page.off('response', onResponse);
+      await nextFrame(page);
+      resolve();
+    };
+    page.on('response', onResponse);
+  });
+}
+
 /**
  * Whether taps at the four corners of a 48 px square centred on the element reach
  * it (its own touch area included), with the element scrolled to the middle first.

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { createServer as netServer } from 'node:net';
 import { createServer, type ViteDevServer } from 'vite';
 import type { BrowserContext, Page } from 'playwright-core';
-import { BACKEND, backendLog, closeBrowser, openApp, resetBackend, type LoggedRequest } from './helpers';
+import { BACKEND, backendLog, closeBrowser, nextFrame, openApp, pastMarker, resetBackend, type LoggedRequest } from './helpers';
 
 const MAPS_KEY = 'standin-maps-key';
 
@@ -109,6 +109,18 @@ async function picked(p: Page): Promise<Record<string, string> | null> {
 const mapsLog = async (path: string) => (await backendLog()).filter((r) => r.path === path) as (LoggedRequest & { query: string })[];
 const geocodes = () => mapsLog('/maps/api/geocode/json');
 
+/** Waits until the stand-in back end has received `count` geocoding requests. */
+async function untilGeocodes(count: number, timeout = 10_000) {
+  const end = Date.now() + timeout;
+  while ((await geocodes()).length < count && Date.now() < end) await new Promise((r) => setTimeout(r, 100));
+}
+
+/** Matches the page's geocoding request or reply for one position. */
+const lookupAt = (latlng: string) => (r: { url(): string }) => {
+  const url = new URL(r.url());
+  return url.pathname.endsWith('/maps/api/geocode/json') && url.searchParams.get('latlng') === latlng;
+};
+
 /** Holds the geocoding answers for one position until `release` is called. */
 async function holdGeocode(p: Page, latlng: string) {
   let release!: () => void;
@@ -160,7 +172,7 @@ test('pans by drag and by the arrow keys, each rest looked up', async () => {
   await page.keyboard.press('ArrowRight');
   const keyed = await camera(page);
   assert.ok(keyed.lng > dragged.lng);
-  await page.waitForTimeout(300);
+  await untilGeocodes(before + 2);
   assert.ok((await geocodes()).length >= before + 2, 'a lookup after the drag and after the key');
   await page.getByRole('button', { name: 'Back' }).click();
   const r = await picked(page);
@@ -171,18 +183,22 @@ test('a slow lookup of an earlier centre is dropped; "Proceed to Place" waits fo
   await page.getByRole('button', { name: 'Open map', exact: true }).click();
   await city(page).filter({ hasText: 'New Delhi' }).waitFor();
   const releaseEarlier = await holdGeocode(page, '28.57,77.321');
+  const askedEarlier = page.waitForRequest(lookupAt('28.57,77.321'));
   await steer(page, 28.57, 77.321);
-  await page.waitForTimeout(200);
+  await askedEarlier;
   const releaseCurrent = await holdGeocode(page, '19.0596,72.8295');
+  const askedCurrent = page.waitForRequest(lookupAt('19.0596,72.8295'));
   await steer(page, 19.0596, 72.8295);
-  await page.waitForTimeout(200);
+  await askedCurrent;
+  const answeredEarlier = page.waitForResponse(lookupAt('28.57,77.321'));
   releaseEarlier();
-  await page.waitForTimeout(500);
+  await (await answeredEarlier).finished();
+  await nextFrame(page);
   assert.equal(await city(page).textContent(), 'New Delhi', 'the earlier answer is not shown');
   assert.deepEqual(await camera(page), { lat: 19.0596, lng: 72.8295, zoom: 17 }, 'nor does it pull the camera back');
 
   await page.getByRole('button', { name: 'Proceed to Place' }).click();
-  await page.waitForTimeout(300);
+  await nextFrame(page);
   assert.equal(await page.getByTestId('picked').textContent(), '', 'still waiting for the current lookup');
   releaseCurrent();
   const r = await picked(page);
@@ -192,12 +208,16 @@ test('a slow lookup of an earlier centre is dropped; "Proceed to Place" waits fo
 test('zoomed out, a rest returns to zoom 17 once; rests then stay quiet', async () => {
   await page.getByRole('button', { name: 'Open map', exact: true }).click();
   await city(page).filter({ hasText: 'New Delhi' }).waitFor();
+  const before = (await geocodes()).length;
   await steer(page, 28.6519, 77.1909, 11);
   await page.waitForFunction(() => document.querySelector('[data-testid="standin-map"]')?.getAttribute('data-zoom') === '17');
   await city(page).filter({ hasText: 'New Delhi' }).waitFor();
-  await page.waitForTimeout(500);
+  // The rest at zoom 11 and the one after the way back to 17 each look up.
+  await untilGeocodes(before + 2);
+  await pastMarker(page);
   const settled = (await geocodes()).length;
-  await page.waitForTimeout(1000);
+  // Any later rest would follow a further camera animation; what the page asked for has come in.
+  await pastMarker(page);
   assert.equal((await geocodes()).length, settled, 'no lookup without a move');
   assert.equal(await mapSurface(page).getAttribute('data-animations'), '1');
 });

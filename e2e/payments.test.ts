@@ -4,7 +4,7 @@
 import { after, afterEach, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { backendKnobs, closeBrowser, openAppAt, pastSplash, pickOnMap, resetBackend, sentTo, setBackend, signInDemo, untilSent } from './helpers';
+import { backendKnobs, closeBrowser, openAppAt, pastMarker, pastSplash, pickOnMap, resetBackend, sentTo, setBackend, signInDemo, untilSent } from './helpers';
 
 let page: Page;
 let context: BrowserContext;
@@ -71,7 +71,7 @@ test('an online booking whose report is refused is reported again at the next st
   // Taken now: a further start sends nothing more.
   await restart(page);
   await page.getByRole('button', { name: 'Profile', exact: true }).waitFor();
-  await page.waitForTimeout(500);
+  await pastMarker(page);
   assert.equal((await sentTo(REPORT)).length, refused + 1);
 });
 
@@ -88,7 +88,8 @@ test('a top-up whose report is refused still closes, and credits the wallet once
   await page.getByRole('button', { name: 'Personal details' }).waitFor();
   const payments = await standinPayments(page);
   assert.equal(payments.length, 1);
-  await page.waitForTimeout(500);
+  await untilSent(REPORT, 1);
+  await pastMarker(page);
   const refused = (await sentTo(REPORT)).length;
   assert.ok(refused >= 1);
   assert.equal((await backendKnobs()).walletBalance, '1500.00');

@@ -1,7 +1,7 @@
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { backendLog, closeBrowser, openApp, pastSplash, reaches, resetBackend, setBackend, setSafeArea, signInDemo, enterCode } from './helpers';
+import { backendLog, closeBrowser, nextFrame, openApp, pastMarker, pastSplash, reaches, resetBackend, setBackend, setSafeArea, signInDemo, enterCode, untilSent } from './helpers';
 
 let page: Page;
 let context: BrowserContext;
@@ -100,8 +100,12 @@ test('the rating dialog appears once for the delivery the back end names, and Su
   assert.equal(body.review_value, '4.0');
   assert.ok(body.booking_id && body.booking_id !== 'null');
   // Switching tabs redraws Home; no second dialog opens.
+  const lists = (await backendLog()).filter((r) => r.path === '/api/v1/booking/customer_active_booking').length;
   await page.getByRole('button', { name: 'Booking', exact: true }).click();
-  await page.waitForTimeout(300);
+  // The bookings' first load comes after Home's review check would have.
+  await untilSent('/booking/customer_active_booking', lists + 1);
+  await pastMarker(page);
+  await nextFrame(page);
   assert.equal(await page.getByRole('dialog').count(), 0);
 });
 

@@ -1,0 +1,41 @@
+// The new-booking form: the picks and taps that ask for the price.
+import { describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
+import { flush } from '../../test/fakeBackend';
+import { prices } from '../../test/bookingReplies';
+import { be, karol, newbookBench, noida, open, pick, pricedForm, tile, user } from '../../test/newbookForm';
+
+newbookBench();
+
+describe('what asks for the price', () => {
+  it('every pick asks, also one with the same address text as before', async () => {
+    await open();
+    await pick(1, karol);
+    expect(prices(be)).toHaveLength(0); // the pickup is not picked yet: nothing to send
+    await pick(0, noida);
+    const before = prices(be).length;
+    await pick(1, karol);
+    expect(prices(be).length).toBe(before + 1);
+    await pick(1, { ...karol, latitude: '28.6520' });
+    expect(prices(be).length).toBe(before + 2);
+    expect(prices(be).at(-1)!.drop_locations).toMatchObject([{ drop_latitude: '28.6520' }]);
+  });
+
+  const taps: [string, () => Promise<void>][] = [
+    ['a weight tile', () => user.click(tile('Select Package Weight', 'Large'))],
+    ['a vehicle tile', () => user.click(tile('Deliver via', 'Car'))],
+    ['a delivery type', () => user.click(tile('Delivery Type', 'Urgent Delivery'))],
+    ['a package type', () => user.click(tile('Select Package Type', 'Food'))],
+    ['the bag switch', () => user.click(screen.getByLabelText('Do you want delivery with Bag'))],
+    ['the SMS switch', () => user.click(screen.getByLabelText('Notify recipients by SMS'))],
+    ['a payment tile', () => user.click(tile('Payment', 'Online'))],
+    ['a payer row', () => user.click(screen.getAllByRole('radio')[1]!)],
+  ];
+  it.each(taps)('%s asks', async (_n, act_) => {
+    await pricedForm();
+    const before = prices(be).length;
+    await act_();
+    await flush();
+    expect(prices(be).length).toBeGreaterThan(before);
+  });
+});
