@@ -3,7 +3,7 @@
 import { after, afterEach, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { backendLog, closeBrowser, openAppAt, pastSplash, resetBackend, setBackend, signInDemo, enterCode, repliesRead } from './helpers';
+import { backendLog, closeBrowser, openAppAt, pastSplash, resetBackend, setBackend, signInDemo, enterCode, repliesRead, pickOnMap } from './helpers';
 
 let page: Page;
 let context: BrowserContext;
@@ -32,24 +32,7 @@ async function openForm(p: Page, { guest }: { guest: boolean }) {
   await p.getByRole('heading', { name: 'Destination address' }).waitFor();
 }
 
-/**
- * Picks a point on the map: the stand-in map is steered to the place, then
- * "Proceed to Place" hands it back. False when this build has no map picker.
- */
-async function pick(p: Page, block: number, at: { lat: number; lng: number }): Promise<boolean> {
-  await p.locator('input[aria-label="Address"]:visible').nth(block).click();
-  const proceed = p.getByRole('button', { name: 'Proceed to Place' });
-  const ready = await proceed.waitFor({ timeout: 8000 }).then(
-    () => true,
-    () => false,
-  );
-  if (!ready) return false;
-  await p.getByText('Please wait...').waitFor({ state: 'detached', timeout: 15_000 });
-  await p.evaluate(({ lat, lng }) => window.dispatchEvent(new CustomEvent('standin:map-move', { detail: { lat, lng } })), at);
-  await proceed.click();
-  await p.waitForFunction((i) => (document.querySelectorAll<HTMLInputElement>('input[aria-label="Address"]')[i]?.value ?? '') !== '', block);
-  return true;
-}
+const pick = pickOnMap;
 
 const parcel = (p: Page) => p.getByLabel('Your Parcel value');
 const next = (p: Page) => p.getByRole('button', { name: /Next/ });

@@ -11,22 +11,12 @@ import { Authbloc } from '../../bloc/authbloc';
 import { nav } from '../../utils/nav';
 import { underSpinner } from '../../utils/underSpinner';
 import { useOneShot } from '../../utils/useOneShot';
-import { BLACK, BLUE, RED, TERMS_BLUE, WHITE } from '../../theme';
+import { BLUE, RED, WHITE } from '../../theme';
 import { Topbar } from '../../component/appbar/topbar';
 import { Sized } from '../../component/button/sized';
+import { CodeTerms } from '../../component/text/terms';
 
 const SIX_DIGITS = /^\d{6}$/;
-
-function Terms() {
-  return (
-    <p style={{ margin: 0, textAlign: 'center', fontFamily: 'Roboto, sans-serif', fontSize: 14, color: BLACK, whiteSpace: 'pre-line' }}>
-      {'By clicking Create I agree with'}
-      <span style={{ fontWeight: 500, color: TERMS_BLUE }}>{'Tearms, Conditions \nand Agreements of'}</span>
-      {' '}
-      {'Mirelo Parcel'}
-    </p>
-  );
-}
 
 export function Otp() {
   const authbloc = useHolder(Authbloc);
@@ -57,7 +47,7 @@ export function Otp() {
           <Button title="Done" onTap={submit} textColor={WHITE} radius={10} fillColor={RED} disabled={done.busy} />
         </Sized>
         <div style={{ width: '100%' }}>
-          <Terms />
+          <CodeTerms />
         </div>
       </div>
     </div>

@@ -15,9 +15,10 @@ import { loading } from '../../utils/overlay';
 import { nav } from '../../utils/nav';
 import { useOneShot } from '../../utils/useOneShot';
 import { usePageSignal } from '../../utils/usePageSignal';
-import { BLACK, BLUE, RED, TERMS_BLUE, WHITE } from '../../theme';
+import { BLUE, RED, WHITE } from '../../theme';
 import { Topbar } from '../../component/appbar/topbar';
 import { Sized } from '../../component/button/sized';
+import { CodeTerms } from '../../component/text/terms';
 
 const SIX_DIGITS = /^\d{6}$/;
 
@@ -28,17 +29,6 @@ async function deviceToken(): Promise<string> {
   } catch {
     return '';
   }
-}
-
-function Terms() {
-  return (
-    <p style={{ margin: 0, textAlign: 'center', fontFamily: 'Roboto, sans-serif', fontSize: 14, color: BLACK, whiteSpace: 'pre-line' }}>
-      {'By clicking Create I agree with'}
-      <span style={{ fontWeight: 500, color: TERMS_BLUE }}>{'Tearms, Conditions \nand Agreements of'}</span>
-      {' '}
-      {'Mirelo Parcel'}
-    </p>
-  );
 }
 
 export function Otpbook({ bookcal }: { bookcal: Bookcal }) {
@@ -81,7 +71,7 @@ export function Otpbook({ bookcal }: { bookcal: Bookcal }) {
           <Button title="Done" onTap={() => void verify.run()} textColor={WHITE} radius={10} fillColor={RED} disabled={verify.busy} />
         </Sized>
         <div style={{ width: '100%' }}>
-          <Terms />
+          <CodeTerms />
         </div>
       </div>
     </div>
