@@ -1,16 +1,18 @@
 // npm run perf: how fast the new-booking form answers typing. Builds the app
 // against the stand-in back end, opens the form in Debian's chromium at 4x CPU
 // slowdown, types 20 characters into the parcel field, then into a bare input
-// laid over the same page, and prints the median and worst time from each key
-// press to the next paint for both (PERF_ALL=1 prints each one). The machine's
-// load moves both figures, so the field is judged against the bare input of the
-// same run. Not part of npm test.
+// laid over the same page, three rounds in turn (PERF_ROUNDS), and prints the
+// median and worst time from each key press to the next paint for both, the
+// middle round of each (PERF_ALL=1 prints every key). The machine's load moves
+// both figures, so the field is judged against the bare input of the same run.
+// Not part of npm test.
 import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { serveStandinApp, stopAll } from './standin-app.mjs';
 
 const KEYS = '12345678901234567890';
 const GOAL_RATIO = 1.5;
+const ROUNDS = Number(process.env.PERF_ROUNDS ?? 3);
 const SLOWDOWN = 4;
 
 function chromiumPath() {
@@ -74,6 +76,9 @@ try {
   /** Types the keys into `input` at the slowdown; the sorted times and what the input then holds. */
   async function typeInto(input) {
     await input.click();
+    // Each round starts from an empty input; emptying it is not measured.
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
     await page.waitForTimeout(500);
     await page.evaluate(() => (window.__keyToPaint = []));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
@@ -91,20 +96,26 @@ try {
     return { median: (sorted[9] + sorted[10]) / 2, worst: sorted.at(-1) };
   }
 
-  const parcel = await typeInto(field);
-
   // The floor on this machine as it is now: a plain input over the same page,
-  // which React never redraws.
+  // which React never redraws. The two take turns, so a change in the
+  // machine's load weighs on both alike.
   await page.evaluate(() => {
     const bare = document.createElement('input');
     bare.setAttribute('aria-label', 'Bare input');
     bare.style.cssText = 'position:fixed;top:0;left:0;width:200px;z-index:99999';
     document.body.appendChild(bare);
   });
-  const bare = await typeInto(page.getByLabel('Bare input'));
-
+  const rounds = { parcel: [], bare: [] };
+  for (let r = 0; r < ROUNDS; r++) {
+    rounds.parcel.push(await typeInto(field));
+    rounds.bare.push(await typeInto(page.getByLabel('Bare input')));
+  }
+  const mid = (xs) => xs.slice().sort((a, b) => a - b)[(xs.length - 1) >> 1];
+  const parcel = { median: mid(rounds.parcel.map((x) => x.median)), worst: mid(rounds.parcel.map((x) => x.worst)) };
+  const bare = { median: mid(rounds.bare.map((x) => x.median)), worst: mid(rounds.bare.map((x) => x.worst)) };
   const ratio = parcel.median / bare.median;
   console.log(`\n${KEYS.length} key presses at ${SLOWDOWN}x CPU slowdown${picked ? ', both points picked (a price request per key)' : ' (no map picker in this build: nothing picked)'}:`);
+  console.log(`  rounds (median ms): parcel ${rounds.parcel.map((x) => x.median.toFixed(0)).join(' ')}, bare ${rounds.bare.map((x) => x.median.toFixed(0)).join(' ')}`);
   console.log(`  parcel field: median ${parcel.median.toFixed(1)} ms, worst ${parcel.worst.toFixed(1)} ms`);
   console.log(`  bare input:   median ${bare.median.toFixed(1)} ms, worst ${bare.worst.toFixed(1)} ms`);
   console.log(`  parcel / bare: median ${ratio.toFixed(2)}x, worst ${(parcel.worst / bare.worst).toFixed(2)}x (goal: median within ${GOAL_RATIO}x of the bare input)`);
