@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -128,6 +129,40 @@ describe('pfield', () => {
     await user.type(input, '100');
     expect(screen.queryByText(/Minimum|Enter/)).toBeNull();
     expect(c.text).toBe('100');
+  });
+
+  it('shows text written from elsewhere at once: a starting text, a copied value, "Clear"', () => {
+    const c = new TextController('250');
+    render(pfield(c, () => {}));
+    const input = screen.getByPlaceholderText('Your Parcel value');
+    expect(input).toHaveValue('250');
+    c.text = '1200';
+    expect(input).toHaveValue('1200');
+    c.clear();
+    expect(input).toHaveValue('');
+  });
+
+  it('redraws on a key only when the message changes', async () => {
+    const user = userEvent.setup();
+    const c = new TextController();
+    let draws = 0;
+    render(
+      <Profiler id="parcel" onRender={() => draws++}>
+        {pfield(c, () => {})}
+      </Profiler>,
+    );
+    const input = screen.getByPlaceholderText('Your Parcel value');
+    await user.type(input, '500');
+    draws = 0;
+    await user.keyboard('0000');
+    expect(draws).toBe(0);
+    expect(c.text).toBe('5000000');
+    expect(input).toHaveValue('5000000');
+
+    await user.keyboard('{Backspace>6/}');
+    expect(c.text).toBe('5');
+    expect(screen.getByText('Minimum Amount is 100')).toBeInTheDocument();
+    expect(draws).toBeGreaterThan(0);
   });
 });
 

@@ -14,7 +14,7 @@
 // - field(controller, label, { number, secure, autoFocus, onSubmit }), pfield(controller, done),
 //   tfield(controller). `onSubmit` is what the keyboard's Enter or Go key does.
 //   Checks give the message to show, or null when the text passes.
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import TextField from '@mui/material/TextField';
 import { log } from '../../utils/logger';
 import { Observable } from '../../utils/observable';
@@ -123,11 +123,9 @@ interface CheckedOptions {
   live: boolean;
 }
 
-/** The message a field shows: the last validation's, or the live one after the user changed it. */
-function useChecked(controller: TextController, check: Check, { live }: CheckedOptions) {
-  const text = useText(controller);
+/** The message of the form's last validation of this field. */
+function useValidated(controller: TextController, check: Check): string | null {
   const [validated, setValidated] = useState<string | null>(null);
-  const [changed, setChanged] = useState(false);
   const form = useContext(FormContext);
 
   useEffect(() => {
@@ -141,6 +139,14 @@ function useChecked(controller: TextController, check: Check, { live }: CheckedO
     });
   }, [form, controller, check]);
 
+  return validated;
+}
+
+/** The message a field shows: the last validation's, or the live one after the user changed it. */
+function useChecked(controller: TextController, check: Check, { live }: CheckedOptions) {
+  const text = useText(controller);
+  const validated = useValidated(controller, check);
+  const [changed, setChanged] = useState(false);
   const message = live && changed ? check(text) : validated;
   return { text, message, markChanged: () => setChanged(true) };
 }
@@ -190,15 +196,53 @@ export function field(controller: TextController, label: string, options: FieldO
   return <Field controller={controller} label={label} {...options} />;
 }
 
+/**
+ * An input that holds its own text, kept equal to the controller's: typing writes
+ * the controller without a redraw, and a write from elsewhere ("Clear", a copied
+ * booking) is put into the input at once.
+ */
+function useBoundInput(controller: TextController) {
+  const ref = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    const put = () => {
+      const el = ref.current;
+      if (el && el.value !== controller.text) el.value = controller.text;
+    };
+    put();
+    return controller.subscribe(put);
+  }, [controller]);
+  return ref;
+}
+
+/**
+ * `useChecked` with a live check, for a field that holds its own text: redrawn
+ * only when the message changes, not on every key. The parcel field prices the
+ * form on each key, and that key should cost little more than the input's own
+ * drawing.
+ */
+function useLiveMessage(controller: TextController, check: Check) {
+  const validated = useValidated(controller, check);
+  const [changed, setChanged] = useState(false);
+  const live = useCallback(() => (changed ? check(controller.text) : null), [changed, controller, check]);
+  const liveMessage = useSyncExternalStore(controller.subscribe, live, live);
+  // Set once: a second set of the same value may still cost the field a redraw.
+  const markChanged = () => {
+    if (!changed) setChanged(true);
+  };
+  return { message: changed ? liveMessage : validated, markChanged };
+}
+
 function Pfield({ controller, done }: { controller: TextController; done: () => void }) {
-  const { text, message, markChanged } = useChecked(controller, parcelValueCheck, { live: true });
+  const { message, markChanged } = useLiveMessage(controller, parcelValueCheck);
+  const input = useBoundInput(controller);
   const hint = 'Your Parcel value';
   return (
     <TextField
       fullWidth
       variant="standard"
       placeholder={hint}
-      value={text}
+      defaultValue={controller.text}
+      inputRef={input}
       onChange={(e) => {
         controller.text = e.target.value;
         markChanged();
