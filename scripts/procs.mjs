@@ -1,21 +1,19 @@
-// Child processes that stop with their parent. Each child leads a process group
-// of its own, so stopping it stops what it started in turn (npx, tsx, vite's
-// workers); a Ctrl-C, a plain kill (of this script or of the npm that ran it) or
-// the first child ending stops all groups.
+// Child processes that stop with their parent. Each child runs under
+// `guard.mjs`, which stops the child's whole process group when this script
+// ends in any way, a kill -9 included. A Ctrl-C, a plain kill (of this script
+// or of the npm that ran it) or the first child ending stops all of them.
 import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { createServer } from 'node:net';
+
+const guard = fileURLToPath(new URL('./guard.mjs', import.meta.url));
 
 export function processGroups() {
   const children = [];
   let stopping = false;
 
   const stopAll = () => {
-    for (const c of children) {
-      try {
-        process.kill(-c.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    }
+    for (const c of children) c.kill('SIGTERM');
   };
   const stop = (code) => {
     if (stopping) return;
@@ -34,12 +32,25 @@ export function processGroups() {
   }, 300).unref();
 
   return {
-    /** Starts a command in its own group; when it ends, everything else stops too. */
-    run(cmd, args, options = {}) {
-      const c = spawn(cmd, args, { stdio: 'inherit', ...options, detached: true });
-      c.on('exit', (code) => stop(code ?? 1));
+    /** Starts a command, called `name` in messages; when it ends, everything else stops too. */
+    run(name, cmd, args, options = {}) {
+      const c = spawn(process.execPath, [guard, cmd, ...args], { ...options, stdio: ['pipe', 'inherit', 'inherit'] });
+      c.on('exit', (code, signal) => {
+        if (stopping) return;
+        console.error(`\n${name} ended ${signal ? `by signal ${signal}` : `with exit code ${code}`}; stopping the rest.`);
+        stop(code ?? 1);
+      });
       children.push(c);
       return c;
     },
   };
+}
+
+/** Whether something already listens on `port` of `host`. */
+export function portInUse(port, host = '127.0.0.1') {
+  return new Promise((resolve) => {
+    const s = createServer();
+    s.once('error', (err) => resolve(err.code === 'EADDRINUSE' || err.code === 'EACCES'));
+    s.listen(port, host, () => s.close(() => resolve(false)));
+  });
 }

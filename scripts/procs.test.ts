@@ -2,6 +2,7 @@
 // children started goes with them.
 import { describe, expect, it } from 'vitest';
 import { spawn } from 'node:child_process';
+import { createServer, type AddressInfo } from 'node:net';
 import { mkdtempSync, readFileSync, existsSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,29 +30,32 @@ async function until(test: () => boolean, ms = 5000): Promise<boolean> {
 }
 
 /** A parent like start.mjs with two children, each of which starts a grandchild of its own. */
-function startParent(firstEnds = false, underShell = false) {
+function startParent(firstEnds: false | 'code' | 'signal' = false, underShell = false) {
   const dir = mkdtempSync(join(tmpdir(), 'procs-'));
-  const child = (n: number, ends: boolean) =>
-    `sleep 30 & echo $! > ${join(dir, `grandchild${n}`)}; ${ends ? 'sleep 0.3; exit 3' : 'wait'}`;
+  const end = { code: 'sleep 0.3; exit 3', signal: 'sleep 0.3; kill -KILL $$' };
+  const child = (n: number, ends: typeof firstEnds) =>
+    `sleep 30 & echo $! > ${join(dir, `grandchild${n}`)}; ${ends ? end[ends] : 'wait'}`;
   writeFileSync(
     join(dir, 'parent.mjs'),
     `import { processGroups } from ${JSON.stringify(procs)};
      const g = processGroups();
-     g.run('sh', ['-c', ${JSON.stringify(child(1, firstEnds))}]);
-     g.run('sh', ['-c', ${JSON.stringify(child(2, false))}]);
+     g.run('The first child', 'sh', ['-c', ${JSON.stringify(child(1, firstEnds))}]);
+     g.run('The second child', 'sh', ['-c', ${JSON.stringify(child(2, false))}]);
      setInterval(() => {}, 1000);`,
   );
   // Under a shell, as npm runs it: `sh -c "node parent.mjs"`, the shell waiting.
   const parent = underShell
     ? spawn('sh', ['-c', `${JSON.stringify(process.execPath)} ${JSON.stringify(join(dir, 'parent.mjs'))}; echo done`], { stdio: 'ignore' })
-    : spawn(process.execPath, [join(dir, 'parent.mjs')], { stdio: 'ignore' });
+    : spawn(process.execPath, [join(dir, 'parent.mjs')], { stdio: ['ignore', 'ignore', 'pipe'] });
+  let stderr = '';
+  parent.stderr?.on('data', (d: Buffer) => (stderr += d.toString()));
   const grandchildren = async () => {
     const files = [1, 2].map((n) => join(dir, `grandchild${n}`));
     await until(() => files.every((f) => existsSync(f) && readFileSync(f, 'utf8').trim() !== ''));
     return files.map((f) => Number(readFileSync(f, 'utf8')));
   };
   const exited = new Promise<number | null>((r) => parent.on('exit', (code) => r(code)));
-  return { parent, grandchildren, exited };
+  return { parent, grandchildren, exited, stderr: () => stderr };
 }
 
 describe('stopping the start script', () => {
@@ -64,6 +68,14 @@ describe('stopping the start script', () => {
     expect(await until(() => !pids.some(alive))).toBe(true);
   });
 
+  it('a kill -9 of the script itself stops every process too', async () => {
+    const { parent, grandchildren, exited } = startParent();
+    const pids = await grandchildren();
+    parent.kill('SIGKILL');
+    await exited;
+    expect(await until(() => !pids.some(alive))).toBe(true);
+  });
+
   it('a kill of the shell that ran it (what npm passes on) stops every process too', async () => {
     const { parent, grandchildren, exited } = startParent(false, true);
     const pids = await grandchildren();
@@ -72,10 +84,52 @@ describe('stopping the start script', () => {
     expect(await until(() => !pids.some(alive))).toBe(true);
   });
 
-  it('a child that ends stops the others and ends the script with its code', async () => {
-    const { grandchildren, exited } = startParent(true);
+  it('a child that ends stops the others and ends the script with its code, naming the child', async () => {
+    const { grandchildren, exited, stderr } = startParent('code');
     const pids = await grandchildren();
     expect(await exited).toBe(3);
+    expect(stderr()).toContain('The first child ended with exit code 3');
     expect(await until(() => !pids.some(alive))).toBe(true);
+  });
+
+  it('a child killed by a signal is named with the signal', async () => {
+    const { grandchildren, exited, stderr } = startParent('signal');
+    const pids = await grandchildren();
+    expect(await exited).toBe(1);
+    expect(stderr()).toContain('The first child ended by signal SIGKILL');
+    expect(await until(() => !pids.some(alive))).toBe(true);
+  });
+});
+
+describe('a busy port', () => {
+  it.each([
+    ['APP_PORT', 'the app'],
+    ['STANDIN_PORT', 'the stand-in back end'],
+  ])('held on %s stops npm start before anything is built, naming the port', async (variable, what) => {
+    const held = createServer();
+    await new Promise<void>((r) => held.listen(0, '127.0.0.1', r));
+    const port = (held.address() as AddressInfo).port;
+    const other = variable === 'APP_PORT' ? 'STANDIN_PORT' : 'APP_PORT';
+    const spare = createServer();
+    await new Promise<void>((r) => spare.listen(0, '127.0.0.1', r));
+    const sparePort = (spare.address() as AddressInfo).port;
+    await new Promise((r) => spare.close(r));
+    try {
+      const run = spawn(process.execPath, [join(__dirname, 'start.mjs')], {
+        cwd: join(__dirname, '..'),
+        env: { ...process.env, [variable]: String(port), [other]: String(sparePort) },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let out = '';
+      run.stdout.on('data', (d: Buffer) => (out += d.toString()));
+      run.stderr.on('data', (d: Buffer) => (out += d.toString()));
+      const code = await new Promise<number | null>((r) => run.on('exit', r));
+      expect(code).toBe(1);
+      expect(out).toContain(`Port ${port} (${what}) is already in use`);
+      expect(out).toContain(variable);
+      expect(out).not.toContain('Building');
+    } finally {
+      held.close();
+    }
   });
 });

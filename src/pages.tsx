@@ -1,9 +1,11 @@
 // The app's page table: every page by name, each a lazily loaded screen. Built
 // once here at the root, so no screen imports another.
 import { page, type PageTable } from './utils/nav';
+// Start-up draws the splash itself, so its code is in the first chunk already.
+import * as splash from './ui/onboarding/splash';
 
 export const pages: PageTable = {
-  splash: page(() => import('./ui/onboarding/splash'), 'Splash'),
+  splash: page(() => Promise.resolve(splash), 'Splash'),
   home: page(() => import('./ui/home/home'), 'Home'),
   login: page(() => import('./ui/auth/login'), 'Login'),
   signup: page(() => import('./ui/auth/signup'), 'Signup'),
