@@ -184,6 +184,24 @@ describe('pass screen', () => {
   });
 });
 
+describe('an order that names no request', () => {
+  it.each([
+    ['no "request_id"', { status: true, message: 'Order created', cftoken: 'cf-PASS-TOKEN' }],
+    ['a "request_id" of null', { status: true, message: 'Order created', request_id: null, cftoken: 'cf-PASS-TOKEN' }],
+  ])('(%s) starts no payment, since none could be completed', async (_n, reply) => {
+    const g = fakeGateway();
+    const { user } = await passScreen();
+    t.be.on('POST', CREATE, { body: reply });
+    await user.click(card('Gold'));
+    await user.click(buy());
+    await advance(10);
+    expect(g.maps).toEqual([]);
+    expect(sent(COMPLETE)).toEqual([]);
+    expect(overlay.colourToast).toMatchObject({ colour: 'red', text: 'Something went wrong!' });
+    expect(buy()).toBeEnabled();
+  });
+});
+
 describe('a paid pass whose completion was refused', () => {
   it('is settled by that answer: the next press is a new purchase, and nothing goes again', async () => {
     const g = fakeGateway({ txStatus: 'SUCCESS', referenceId: 'r9' });

@@ -145,6 +145,12 @@ export function PackageScreen() {
       toast.red(FAILED);
       return;
     }
+    // A payment whose completion could not name its order would be lost: none is taken.
+    if (!order.requestId.trim() || order.requestId === 'null') {
+      log('PACKAGE_ORDER', 'no request id to complete a payment for');
+      toast.red(FAILED);
+      return;
+    }
     const outcome = await startPayment(
       customerPayment({
         orderId: order.requestId,
