@@ -1,6 +1,6 @@
-// A payment the gateway took is never lost: its report, refused by the back
-// end, goes out again with the same transaction when the app starts again, and
-// nothing is created or paid a second time.
+// A payment the gateway took is never lost: its report, when the back end does
+// not answer it, goes out again with the same transaction when the app starts
+// again, and nothing is created or paid a second time.
 import { after, afterEach, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -31,14 +31,14 @@ async function pay(p: Page) {
   await dialog.waitFor({ state: 'detached' });
 }
 
-/** The app closed and opened again on the same device, the back end taking reports again. */
+/** The app closed and opened again on the same device, the back end answering reports again. */
 async function restart(p: Page) {
   await setBackend({ failPaths: [] });
   await p.reload();
   await pastSplash(p);
 }
 
-test('an online booking whose report is refused is reported again at the next start, never booked or paid again', async () => {
+test('an online booking whose report gets no answer goes Home, and is reported again at the next start, never booked or paid again', async () => {
   const REPORT = '/booking/payment_status_update';
   await setBackend({ failPaths: [REPORT] });
   await signInDemo(page);
@@ -54,11 +54,14 @@ test('an online booking whose report is refused is reported again at the next st
   await page.getByRole('button', { name: /Next/ }).click();
   await page.getByRole('button', { name: 'Create Booking' }).click();
   await pay(page);
-  await page.getByRole('alert').filter({ hasText: 'Something went wrong!' }).waitFor();
+  // Home, told the payment went through: nothing invites a second booking.
+  await page.getByTestId('toast-green').filter({ hasText: 'Payment received' }).waitFor();
+  await page.getByRole('button', { name: 'Profile', exact: true }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Create Booking' }).count(), 0);
   const payments = await standinPayments(page);
   assert.equal(payments.length, 1);
-  // The customer leaves the submit page.
-  await page.getByRole('button', { name: 'Back' }).first().click();
+  await untilSent(REPORT, 1);
+  await pastMarker(page);
   const refused = (await sentTo(REPORT)).length;
 
   await restart(page);
@@ -75,7 +78,7 @@ test('an online booking whose report is refused is reported again at the next st
   assert.equal((await sentTo(REPORT)).length, refused + 1);
 });
 
-test('a top-up whose report is refused still closes, and credits the wallet once at the next start', async () => {
+test('a top-up whose report gets no answer still closes, says it is not confirmed yet, and credits the wallet once at the next start', async () => {
   const REPORT = '/recharge/update_customer_wallets';
   await setBackend({ failPaths: [REPORT] });
   await signInDemo(page);
@@ -84,7 +87,8 @@ test('a top-up whose report is refused still closes, and credits the wallet once
   await page.getByRole('textbox', { name: 'Amount' }).fill('500');
   await page.getByRole('button', { name: 'Top Up Balance' }).click();
   await pay(page);
-  // Closed, back on the profile, the wallet not credited.
+  // Closed, back on the profile, the wallet not credited, and the customer told so.
+  await page.getByTestId('toast-red').filter({ hasText: 'could not be confirmed yet' }).waitFor();
   await page.getByRole('button', { name: 'Personal details' }).waitFor();
   const payments = await standinPayments(page);
   assert.equal(payments.length, 1);

@@ -57,11 +57,11 @@ export async function main(): Promise<void> {
   }
   setPageTable(pages);
   void system().onHardwareBack(() => pageStack.back());
-  // Payments whose reports the back end has not taken yet go out again for the customer who made them.
+  // Payments whose reports the back end has not answered yet go out again, whoever made them: each body names its customer.
   const customerId = storedUser()?.data?.customerId || undefined;
   void appRegistry
     .get(PaymentReports)
-    .drain(customerId)
+    .drainAll()
     .then((taken) => {
       // A top-up credited only now: the balance shown must say so.
       if (customerId && taken.includes('topup')) void appRegistry.get(Authbloc).wallet(customerId);

@@ -45,11 +45,11 @@ export class Authbloc extends Holder {
     if (!user) return undefined;
     this.become(user);
     this.notify();
-    // What this customer paid for earlier and the back end has not taken yet goes out now.
+    // What was paid for earlier and the back end has not answered yet goes out now, whoever paid: each body names its customer.
     const id = this.customerId;
     void this.registry
       .get(PaymentReports)
-      .drain(id)
+      .drainAll()
       .then((taken) => {
         if (id && taken.includes('topup')) void this.wallet(id);
       });

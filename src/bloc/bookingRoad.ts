@@ -5,7 +5,7 @@
 import type { Registry } from './holder';
 import { Authbloc } from './authbloc';
 import { Setbloc } from './settingbloc';
-import { PaymentReports, type KeptReport } from './paymentReports';
+import { PaymentReports, type KeptReport, type SendResult } from './paymentReports';
 import type { Bookcal } from '../model/bookm';
 import { Bookc } from '../model/bookc';
 import type { BookpreviewData } from '../model/preview';
@@ -65,13 +65,16 @@ export function bookingPayment(o: {
 
 /**
  * How a press of "Create Booking" (or the sending of a kept report) ended:
- * - "done": created (cash, wallet) or paid and reported: Home replaces the stack;
- * - "stay": nothing to show (no creation, a payment not made);
+ * - "done": created (cash, wallet) or paid and the report taken: Home replaces the stack;
+ * - "refused": paid, and the back end answered the report with a refusal (its words were shown): Home too;
+ * - "unreported": paid, but the report got no answer; it stays kept and goes again: Home too;
+ * - "stay": nothing to show (a payment not made);
  * - "insufficient": the wallet does not cover the total, nothing was sent;
- * - "failed": the payment could not start or the creation reply cannot be paid for;
- * - "unreported": paid, but the back end has not taken the report yet (it stays kept).
+ * - "failed": the creation failed, the payment could not start, or the creation reply cannot be paid for.
  */
-export type SubmitVerdict = 'done' | 'stay' | 'insufficient' | 'failed' | 'unreported';
+export type SubmitVerdict = 'done' | 'refused' | 'unreported' | 'stay' | 'insufficient' | 'failed';
+
+const verdictOf = (r: SendResult): SubmitVerdict => (r.taken ? 'done' : r.answered ? 'refused' : 'unreported');
 
 export class BookingRoad {
   /** The priced request, as the preview and the creation name it. */
@@ -117,10 +120,9 @@ export class BookingRoad {
     return id === undefined ? undefined : this.reports.find(id, 'booking', this.requestId);
   }
 
-  /** Sends the kept report of this priced request again. */
-  async sendKept(kept: KeptReport): Promise<SubmitVerdict> {
-    const result = await this.reports.resend(this.auth.customerId ?? '', kept);
-    return result.taken ? 'done' : 'unreported';
+  /** Sends the kept report of this priced request again; `speak` when the customer asked for it. */
+  async sendKept(kept: KeptReport, speak = false): Promise<SubmitVerdict> {
+    return verdictOf(await this.reports.resend(this.auth.customerId ?? '', kept, { speak }));
   }
 
   /**
@@ -130,7 +132,7 @@ export class BookingRoad {
    */
   async submit(preview: BookpreviewData, creating: (on: boolean) => void): Promise<SubmitVerdict> {
     const kept = this.keptReport();
-    if (kept) return this.sendKept(kept);
+    if (kept) return this.sendKept(kept, true);
     const mode = textForm(preview.requestPaymentsMode).toLowerCase();
     if (isWalletMode(mode) && !(await this.balanceCovers(preview.requestTotalAmount))) return 'insufficient';
     creating(true);
@@ -140,7 +142,7 @@ export class BookingRoad {
     } finally {
       creating(false);
     }
-    if (!reply) return 'stay';
+    if (!reply) return 'failed';
     if (!mode.includes('online')) return 'done';
     let bookc: Bookc;
     try {
@@ -154,6 +156,12 @@ export class BookingRoad {
   }
 
   private async payonline(bookc: Bookc, preview: BookpreviewData): Promise<SubmitVerdict> {
+    // A payment whose report could not name its request would be lost: none is taken.
+    const requestId = bookc.data?.requestId;
+    if (!requestId?.trim()) {
+      log('created', 'no request id to report a payment for');
+      return 'failed';
+    }
     const setbloc = this.registry.get(Setbloc);
     const settings = setbloc.settingm ?? (await setbloc.getsetting());
     const outcome = await startPayment(bookingPayment({ preview, bookc, user: this.auth.user, settings, payerEmail: config.bookingPayerEmail }));
@@ -164,9 +172,9 @@ export class BookingRoad {
     const customerId = bookc.data?.requestCustomerId || signedIn;
     const result = await this.reports.send(signedIn, this.requestId, {
       kind: 'booking',
-      body: { customer_id: customerId, request_id: bookc.data?.requestId ?? '', transaction_id: referenceIdOf(outcome), payment_status: true },
+      body: { customer_id: customerId, request_id: requestId, transaction_id: referenceIdOf(outcome), payment_status: true },
     });
-    return result.taken ? 'done' : 'unreported';
+    return verdictOf(result);
   }
 
   /** Whether this customer's wallet, as read by this page, covers the total. */

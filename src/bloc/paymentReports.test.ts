@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBackend, flush, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
 import { box, memoryBackend, openBox, setStoreBackend } from '../platform/store';
 import { Userd } from '../model/user';
 import { Authbloc } from './authbloc';
 import { appRegistry, resetRegistry, type Registry } from './holder';
-import { PaymentReports, REPORTS_BOX, type PaymentReport } from './paymentReports';
+import { PaymentReports, REPORTS_BOX, REPORTS_LOCK, type PaymentReport } from './paymentReports';
+import { overlay } from '../utils/overlay';
+import { setLogSink } from '../utils/logger';
 
 let be: FakeBackend;
 let registry: Registry;
@@ -33,32 +35,35 @@ async function restart(): Promise<void> {
 
 const taken: ScriptedReply = { body: { status: true, message: 'Taken' } };
 const refused: ScriptedReply = { code: 400, body: { status: false, message: 'Not now' } };
+const lost: ScriptedReply = { fail: true };
 
-// One of each kind, with its operation, a reply its success test refuses and one it takes.
-const kinds: [string, PaymentReport, string, ScriptedReply][] = [
+// One of each kind, with its operation, a reply that is no answer, one its success test refuses and one it takes.
+const kinds: [string, PaymentReport, string, ScriptedReply, ScriptedReply][] = [
   [
     'booking',
     { kind: 'booking', body: { customer_id: '41', request_id: '57', transaction_id: 'ref-9', payment_status: true } },
     '/booking/payment_status_update',
+    { fail: true },
     { body: { status: false, message: 'Payment already updated' } },
   ],
-  ['extra', { kind: 'extra', body: { extra_last_id: '77' } }, '/booking/extra_payment_status_update', { code: 500, body: { status: false } }],
+  ['extra', { kind: 'extra', body: { extra_last_id: '77' } }, '/booking/extra_payment_status_update', { code: 500, body: { status: false } }, { body: { status: false, message: 'Payment not found' } }],
   [
     'topup',
     { kind: 'topup', body: { customer_id: '41', recharge_amount: '500', order_id: 'RCH7', return_taxn_id: 'ref-9', payment_status: true } },
     '/recharge/update_customer_wallets',
+    { code: 502, text: '<html>Bad Gateway</html>', contentType: 'text/html' },
     refused,
   ],
-  ['pass', { kind: 'pass', body: { customer_id: '41', coupon_id: '3', request_id: 'PKG8' } }, '/coupon/package_order_complete', { fail: true }],
+  ['pass', { kind: 'pass', body: { customer_id: '41', coupon_id: '3', request_id: 'PKG8' } }, '/coupon/package_order_complete', { code: 200, text: 'not json' }, { code: 404, body: { status: false } }],
 ];
 
-describe.each(kinds)('a %s report', (_kind, report, path, refusal) => {
-  it('is kept before it goes out, with its body as sent, and stays while refused, even across a restart', async () => {
-    be.on('POST', path, refusal);
+describe.each(kinds)('a %s report', (_kind, report, path, noAnswer, refusal) => {
+  it('is kept before it goes out, with its body as sent, and stays while it gets no answer, even across a restart', async () => {
+    be.on('POST', path, noAnswer);
     const sending = reports().send('41', 'paid-1', report);
     expect(reports().kept('41')).toMatchObject([report]);
     const result = await sending;
-    expect(result.taken).toBe(false);
+    expect(result).toMatchObject({ answered: false, taken: false });
     expect(sent(path)).toEqual([report.body]);
     await restart();
     expect(reports().kept('41')).toMatchObject([{ ...report, paid: 'paid-1' }]);
@@ -69,15 +74,87 @@ describe.each(kinds)('a %s report', (_kind, report, path, refusal) => {
     await restart();
     expect(reports().kept('41')).toEqual([]);
   });
+
+  it('refused by the back end, is settled: no longer kept, and never sent again', async () => {
+    be.on('POST', path, refusal);
+    expect(await reports().send('41', 'paid-1', report)).toMatchObject({ answered: true, taken: false });
+    expect(reports().kept('41')).toEqual([]);
+    await reports().drain('41');
+    await restart();
+    await reports().drainAll();
+    expect(sent(path)).toEqual([report.body]);
+  });
+});
+
+describe('what an answer settles', () => {
+  it('an added drop\'s report is taken only with "status" true', async () => {
+    const extra = kinds[1]![1];
+    be.on('POST', '/booking/extra_payment_status_update', { body: { status: true, message: 'Added' } });
+    expect(await reports().send('41', 'b1', extra)).toEqual({ answered: true, taken: true, status: true, message: 'Added' });
+    be.on('POST', '/booking/extra_payment_status_update', { body: { status: false, message: 'Not paid' } });
+    expect(await reports().send('41', 'b2', { kind: 'extra', body: { extra_last_id: '78' } })).toEqual({ answered: true, taken: false, status: false, message: 'Not paid' });
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['no connection', { fail: true }],
+    ['a server error with a JSON body', { code: 503, body: { status: false, message: 'Down' } }],
+    ['a body that is not JSON', { code: 200, text: '<html></html>' }],
+  ])('%s is no answer: the report stays', async (_n, reply) => {
+    be.on('POST', '/booking/payment_status_update', reply);
+    expect(await reports().send('41', 'a', kinds[0]![1])).toMatchObject({ answered: false, taken: false });
+    expect(reports().kept('41')).toHaveLength(1);
+  });
+
+  it('every screen waiting on the same report is told its real result', async () => {
+    const kept = reports().keep('41', 'a', kinds[0]![1]);
+    be.on('POST', '/booking/payment_status_update', { ...taken, hold: true });
+    const first = reports().resend('41', kept);
+    const second = reports().resend('41', kept);
+    await flush();
+    await be.release();
+    const expected = { answered: true, taken: true, status: true, message: 'Taken' };
+    expect(await first).toEqual(expected);
+    expect(await second).toEqual(expected);
+    expect(sent('/booking/payment_status_update')).toHaveLength(1);
+  });
+});
+
+describe('who hears the back end', () => {
+  const booking = kinds[0]![1];
+  const topup = kinds[2]![1];
+
+  it.each([
+    ['a booking', booking, '/booking/payment_status_update'],
+    ['a top-up', topup, '/recharge/update_customer_wallets'],
+  ] as const)('the sending after %s payment shows the reply\'s words; a drain nobody asked for shows nothing', async (_n, report, path) => {
+    be.on('POST', path, { fail: true });
+    await reports().send('41', 'a', report);
+    be.on('POST', path, { body: { status: false, message: 'Refused here' } });
+    await reports().drain('41');
+    expect(overlay.state).toEqual({ kind: 'none' });
+    expect(sent(path)).toHaveLength(2);
+    be.on('POST', path, { body: { status: true, message: 'Done here' } });
+    await reports().send('41', 'b', report);
+    expect(overlay.state).toMatchObject({ kind: 'toast', text: 'Done here' });
+  });
+
+  it('a customer\'s own "Send again" speaks', async () => {
+    be.on('POST', '/booking/payment_status_update', { fail: true });
+    const kept = reports().keep('41', 'a', booking);
+    await reports().drain('41');
+    be.on('POST', '/booking/payment_status_update', refused);
+    await reports().resend('41', kept, { speak: true });
+    expect(overlay.state).toMatchObject({ kind: 'toast', text: 'Not now' });
+  });
 });
 
 describe('the drain', () => {
   const booking = kinds[0]![1];
   const topup = kinds[2]![1];
 
-  it('sends in the order the reports were made, and one still refused does not hold back the next', async () => {
-    be.on('POST', '/booking/payment_status_update', refused);
-    be.on('POST', '/recharge/update_customer_wallets', refused);
+  it('sends in the order the reports were made, and one still unanswered does not hold back the next', async () => {
+    be.on('POST', '/booking/payment_status_update', lost);
+    be.on('POST', '/recharge/update_customer_wallets', lost);
     await reports().send('41', 'a', booking);
     await reports().send('41', 'b', topup);
     be.requests.length = 0;
@@ -125,7 +202,7 @@ describe('the drain', () => {
 
 describe('what the device keeps', () => {
   it('sign-out leaves the reports: they go out when that customer is back', async () => {
-    be.on('POST', '/booking/payment_status_update', refused);
+    be.on('POST', '/booking/payment_status_update', lost);
     await reports().send('41', 'a', kinds[0]![1]);
     const auth = registry.get(Authbloc);
     auth.setuser(Userd.read({ status: true, message: 'ok', data: { customer_id: '41' } }));
@@ -135,15 +212,30 @@ describe('what the device keeps', () => {
     expect(reports().kept('41')).toHaveLength(1);
   });
 
-  it('signing in sends that customer\'s kept reports', async () => {
-    be.on('POST', '/booking/payment_status_update', refused);
+  it('signing in sends the kept reports of every customer, each for its own customer, quietly', async () => {
+    be.on('POST', '/booking/payment_status_update', lost);
     await reports().send('41', 'a', kinds[0]![1]);
+    reports().keep('42', 'b', { kind: 'booking', body: { customer_id: '42', request_id: '58', transaction_id: 'ref-10', payment_status: true } });
+    await restart();
+    overlay.reset();
     be.on('POST', '/booking/payment_status_update', taken);
     be.on('POST', '/auth/verification', { body: { status: true, message: 'Welcome', data: { customer_id: '41' }, is_address: 0 } });
     await registry.get(Authbloc).login('111111');
     await reports().drain(undefined);
-    expect(sent('/booking/payment_status_update')).toHaveLength(2);
-    expect(reports().kept('41')).toEqual([]);
+    expect(sent('/booking/payment_status_update').slice(1)).toEqual([kinds[0]![1].body, { customer_id: '42', request_id: '58', transaction_id: 'ref-10', payment_status: true }]);
+    expect([reports().kept('41'), reports().kept('42')]).toEqual([[], []]);
+    // Only the sign-in's own message.
+    expect(overlay.state).toMatchObject({ kind: 'success', text: 'Welcome' });
+  });
+
+  it('start-up sends the kept reports of every customer on the device', async () => {
+    reports().keep('42', 'b', kinds[2]![1]);
+    reports().keep('43', 'c', kinds[3]![1]);
+    await restart();
+    be.on('POST', '/recharge/update_customer_wallets', taken);
+    be.on('POST', '/coupon/package_order_complete', taken);
+    expect(await reports().drainAll()).toEqual(['topup', 'pass']);
+    expect(be.requests.map((r) => r.path)).toEqual(['/recharge/update_customer_wallets', '/coupon/package_order_complete']);
   });
 
   it('drops what it cannot read as a report', async () => {
@@ -151,5 +243,156 @@ describe('what the device keeps', () => {
     expect(reports().kept('41')).toEqual([]);
     await box(REPORTS_BOX).put('42', 'not a list');
     expect(reports().kept('42')).toEqual([]);
+  });
+
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('a stored kind %j is no report, and stops nothing', async (kind) => {
+    await box(REPORTS_BOX).put('41', [{ kind, id: 'x', paid: 'a', body: { extra_last_id: '1' } }]);
+    expect(reports().kept('41')).toEqual([]);
+    await reports().drain('41');
+    reports().keep('41', 'b', kinds[1]![1]);
+    be.on('POST', '/booking/extra_payment_status_update', taken);
+    expect(await reports().drain('41')).toEqual(['extra']);
+  });
+
+  it('a drain that fails on the way still ends, and the next one runs', async () => {
+    reports().keep('41', 'a', kinds[0]![1]);
+    await box(REPORTS_BOX).pending;
+    await flush();
+    const spy = vi.spyOn(box(REPORTS_BOX), 'reread').mockRejectedValueOnce(new Error('device'));
+    vi.stubGlobal('navigator', { locks: { request: (_n: string, work: () => Promise<unknown>) => work() } });
+    try {
+      await reports().drain('41');
+      be.on('POST', '/booking/payment_status_update', taken);
+      expect(await reports().drain('41')).toEqual(['booking']);
+    } finally {
+      spy.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('a write the device did not take is logged and written again at the next keep', async () => {
+    const lines: string[] = [];
+    setLogSink((...parts: unknown[]) => void lines.push(parts.map(String).join(' ')));
+    const set = store.set.bind(store);
+    let failing = true;
+    store.set = async (k, v) => {
+      if (failing) throw new Error('disk full');
+      return set(k, v);
+    };
+    reports().keep('41', 'a', kinds[0]![1]);
+    await box(REPORTS_BOX).pending;
+    expect(lines.some((l) => l.includes('did not take'))).toBe(true);
+    failing = false;
+    reports().keep('42', 'b', kinds[2]![1]);
+    await restart();
+    expect(reports().kept('41')).toMatchObject([kinds[0]![1]]);
+    expect(reports().kept('42')).toMatchObject([kinds[2]![1]]);
+  });
+
+  it('a write the device did not take is written again at the next drain', async () => {
+    const set = store.set.bind(store);
+    store.set = async () => {
+      throw new Error('disk full');
+    };
+    be.on('POST', '/booking/payment_status_update', lost);
+    reports().keep('41', 'a', kinds[0]![1]);
+    await box(REPORTS_BOX).pending;
+    store.set = set;
+    await reports().drain('41');
+    await restart();
+    expect(reports().kept('41')).toMatchObject([kinds[0]![1]]);
+  });
+});
+
+describe('report ids', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['with randomUUID', globalThis.crypto],
+    ['with getRandomValues alone', { getRandomValues: globalThis.crypto.getRandomValues.bind(globalThis.crypto) }],
+    ['with no crypto at all', undefined],
+  ])('differ across restarts at the same moment (%s)', async (_n, crypto) => {
+    vi.stubGlobal('crypto', crypto);
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    const ids = new Set<string>();
+    for (let i = 0; i < 3; i++) {
+      vi.resetModules();
+      const m = await import('./paymentReports');
+      ids.add(m.newReportId());
+    }
+    expect(ids.size).toBe(3);
+  });
+});
+
+/** Web Locks as the browser gives them: one holder at a time, the others queued in order. */
+function fakeLocks() {
+  let tail: Promise<unknown> = Promise.resolve();
+  const names: string[] = [];
+  return {
+    names,
+    request<T>(name: string, work: () => Promise<T>): Promise<T> {
+      names.push(name);
+      const run = tail.then(work);
+      tail = run.catch(() => {});
+      return run;
+    },
+  };
+}
+
+describe('two tabs of the browser build', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('take turns on the drain, and a tab sends only what the device still holds', async () => {
+    const locks = fakeLocks();
+    vi.stubGlobal('navigator', { locks });
+    be.on('POST', '/booking/payment_status_update', { ...taken, hold: true });
+    reports().keep('41', 'a', kinds[0]![1]);
+    await box(REPORTS_BOX).pending;
+    const draining = reports().drain('41');
+    await flush();
+    expect(sent('/booking/payment_status_update')).toHaveLength(1);
+    // The other tab asks for its turn while this one's report is in flight, and gets it only after.
+    let otherRan = false;
+    const other = locks.request(REPORTS_LOCK, async () => {
+      otherRan = true;
+    });
+    await flush();
+    expect(otherRan).toBe(false);
+    await be.release();
+    await Promise.all([draining, other]);
+    expect(otherRan).toBe(true);
+    expect(locks.names.every((n) => n === REPORTS_LOCK)).toBe(true);
+    expect(reports().kept('41')).toEqual([]);
+  });
+
+  it('a report the other tab settled meanwhile is not sent again', async () => {
+    vi.stubGlobal('navigator', { locks: fakeLocks() });
+    be.on('POST', '/booking/payment_status_update', lost);
+    await reports().send('41', 'a', kinds[0]![1]);
+    await box(REPORTS_BOX).pending;
+    // The other tab sent it and wrote the list without it.
+    await store.set(`box:${REPORTS_BOX}:41`, '[]');
+    be.on('POST', '/booking/payment_status_update', taken);
+    await reports().drain('41');
+    expect(sent('/booking/payment_status_update')).toHaveLength(1);
+    expect(reports().kept('41')).toEqual([]);
+  });
+
+  it('a report kept in the other tab meanwhile is not lost when this tab writes', async () => {
+    vi.stubGlobal('navigator', { locks: fakeLocks() });
+    be.on('POST', '/booking/payment_status_update', lost);
+    reports().keep('41', 'a', kinds[0]![1]);
+    await box(REPORTS_BOX).pending;
+    const mine = reports().kept('41');
+    const theirs = { ...kinds[2]![1], id: 'other-tab', paid: 'o' };
+    await store.set(`box:${REPORTS_BOX}:41`, JSON.stringify([...mine, theirs]));
+    be.on('POST', '/recharge/update_customer_wallets', lost);
+    reports().keep('41', 'c', kinds[3]![1]);
+    await reports().drain('41');
+    await restart();
+    expect(reports().kept('41').map((r) => r.kind)).toEqual(['booking', 'topup', 'pass']);
   });
 });

@@ -4,7 +4,7 @@
 import { ContentModel } from '../model/content_model';
 import { textForm } from '../model/read';
 import { log } from '../utils/logger';
-import { call, type JsonObject } from './api/request';
+import { call, type JsonObject, type Outcome } from './api/request';
 import { operations } from './api/operations';
 
 /** A reply's "message" when it is text; anything else (or nothing) is none. */
@@ -68,10 +68,15 @@ export class Accountservice {
 
   /** Reports a paid pass order; the back end's message comes back on success. */
   async completePassOrder(customerId: string, couponId: string, requestId: string): Promise<PassDone> {
-    const body = { customer_id: customerId, coupon_id: couponId, request_id: requestId };
-    log('PACKAGE_DONE', body);
-    const out = await call('packageOrderComplete', body, { marker: 'PACKAGE_DONE' });
+    const out = await this.completePassOrderOutcome(customerId, couponId, requestId);
     if (!out.ok) return { ok: false };
     return { ok: true, message: textMessage(out.body) ?? '' };
+  }
+
+  /** `completePassOrder` for a holder: the outcome itself, so it can tell a refusal from no answer. */
+  async completePassOrderOutcome(customerId: string, couponId: string, requestId: string): Promise<Outcome<JsonObject>> {
+    const body = { customer_id: customerId, coupon_id: couponId, request_id: requestId };
+    log('PACKAGE_DONE', body);
+    return call('packageOrderComplete', body, { marker: 'PACKAGE_DONE' });
   }
 }

@@ -13,23 +13,28 @@ export class Payservices {
     return this.judged(await this.bookpaidOutcome(customerId, requestId, transactionId, signal));
   }
 
-  /** `bookpaid` for a holder: the same request and toast, and the outcome itself. */
-  async bookpaidOutcome(customerId: string, requestId: string, transactionId: string, signal?: AbortSignal): Promise<Outcome<JsonObject>> {
+  /** `bookpaid` for a holder: the same request and toast (none when `quiet`), and the outcome itself. */
+  async bookpaidOutcome(customerId: string, requestId: string, transactionId: string, signal?: AbortSignal, quiet = false): Promise<Outcome<JsonObject>> {
     log('customer_id', customerId);
     const o = await call(
       'paymentStatusUpdate',
       { customer_id: customerId, request_id: requestId, transaction_id: transactionId, payment_status: true },
       { signal, marker: 'sshahahahah' },
     );
-    this.show(o);
+    if (!quiet) this.show(o);
     return o;
   }
 
   /** The top-up order: the gateway's order id and token. */
   async topup(customerId: string, amount: string, signal?: AbortSignal): Promise<Paym | undefined> {
-    log('customer_id', customerId);
-    const o = await call('rechargeCreate', { recharge_amount: amount, customer_id: customerId }, { signal, marker: 'sshahahahah', read: Paym.read });
+    const o = await this.topupOutcome(customerId, amount, signal);
     return o.ok ? o.value : undefined;
+  }
+
+  /** `topup` with the outcome itself, so a refusal's own words can be shown. */
+  async topupOutcome(customerId: string, amount: string, signal?: AbortSignal): Promise<Outcome<Paym>> {
+    log('customer_id', customerId);
+    return call('rechargeCreate', { recharge_amount: amount, customer_id: customerId }, { signal, marker: 'sshahahahah', read: Paym.read });
   }
 
   /** Reports a top-up's payment, as `bookpaid`. */
@@ -37,15 +42,15 @@ export class Payservices {
     return this.judged(await this.topupgateOutcome(customerId, amount, transactionId, orderId, signal));
   }
 
-  /** `topupgate` for a holder: the same request and toast, and the outcome itself. */
-  async topupgateOutcome(customerId: string, amount: string, transactionId: string, orderId: string, signal?: AbortSignal): Promise<Outcome<JsonObject>> {
+  /** `topupgate` for a holder: the same request and toast (none when `quiet`), and the outcome itself. */
+  async topupgateOutcome(customerId: string, amount: string, transactionId: string, orderId: string, signal?: AbortSignal, quiet = false): Promise<Outcome<JsonObject>> {
     log('customer_id', customerId);
     const o = await call(
       'rechargeUpdate',
       { customer_id: customerId, recharge_amount: amount, order_id: orderId, return_taxn_id: transactionId, payment_status: true },
       { signal, marker: 'sshahahahah' },
     );
-    this.show(o);
+    if (!quiet) this.show(o);
     return o;
   }
 

@@ -116,7 +116,7 @@ export const settingsReply = (payment: Record<string, unknown> = {}) => ({
 /**
  * The app closed and started again on the same device: the screens gone, the
  * boxes opened anew from the device store, a new registry with the customer
- * restored, and the kept payment reports sent as start-up sends them.
+ * restored, and the kept payment reports sent as start-up sends them (every customer's).
  */
 export async function restartApp(t: ScreenTest, data: Record<string, string> = customer): Promise<Registry> {
   cleanup();
@@ -129,6 +129,6 @@ export async function restartApp(t: ScreenTest, data: Record<string, string> = c
   await openBox(REPORTS_BOX);
   t.registry = resetRegistry();
   signIn(t.registry, data);
-  await act(() => t.registry.get(PaymentReports).drain(data.customer_id));
+  await act(() => t.registry.get(PaymentReports).drainAll());
   return t.registry;
 }

@@ -154,7 +154,7 @@ function useChecked(controller: TextController, check: Check, { live }: CheckedO
 export interface FieldOptions {
   /** The phone keyboard, and autofill of the customer's phone number. */
   number?: boolean;
-  /** A sum of money: the number keypad and no autofill (a phone number must never fill it). */
+  /** A sum of money: the phone keypad and no autofill (a phone number must never fill it). */
   amount?: boolean;
   secure?: boolean;
   /** Takes the keyboard focus when the screen opens. */
@@ -183,7 +183,7 @@ function Field({ controller, label, number = false, amount = false, secure = fal
       helperText={message ?? undefined}
       slotProps={{
         htmlInput: {
-          inputMode: amount ? 'decimal' : number ? 'tel' : 'text',
+          inputMode: amount || number ? 'tel' : 'text',
           ...(amount ? { autoComplete: 'off' } : number ? { autoComplete: 'tel' } : {}),
           ...(onSubmit ? { enterKeyHint: 'go' } : {}),
         },

@@ -42,11 +42,43 @@ export class Box {
     return this.mirror.get(key);
   }
 
-  put(key: string, value: unknown): Promise<void> {
+  /** The keys the box holds. */
+  keys(): string[] {
+    return [...this.mirror.keys()];
+  }
+
+  /** Writes through to the device; tells whether the device took the write (the mirror holds the value either way). */
+  put(key: string, value: unknown): Promise<boolean> {
     this.mirror.set(key, value);
     const text = JSON.stringify(value);
-    this.pending = this.pending.then(() => this.backend.set(this.storeKey(key), text)).catch(() => {});
-    return this.pending;
+    const written = this.pending.then(() => this.backend.set(this.storeKey(key), text)).then(
+      () => true,
+      () => false,
+    );
+    this.pending = written.then(() => {});
+    return written;
+  }
+
+  /** Reads one key afresh from the device (another tab may have written it) into the mirror. */
+  async reread(key: string): Promise<unknown> {
+    await this.pending;
+    let raw: string | null;
+    try {
+      raw = await this.backend.get(this.storeKey(key));
+    } catch {
+      return this.mirror.get(key);
+    }
+    if (raw === null) {
+      this.mirror.delete(key);
+      return undefined;
+    }
+    try {
+      const value: unknown = JSON.parse(raw);
+      this.mirror.set(key, value);
+      return value;
+    } catch {
+      return this.mirror.get(key);
+    }
   }
 
   clear(): Promise<void> {

@@ -1,14 +1,15 @@
-// The submit page: an online booking, and a paid one whose report was refused.
+// The submit page: an online booking, and a paid one whose report was refused or got no answer.
 import { describe, expect, it } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import { GATEWAY_KEYS, setGateway } from '../../platform/gateway';
 import { setLogSink } from '../../utils/logger';
 import { overlay } from '../../utils/overlay';
 import { pageStack } from '../../utils/nav';
-import { flush } from '../../test/fakeBackend';
+import { flush, type ScriptedReply } from '../../test/fakeBackend';
 import { createdReply, settingsReply } from '../../test/bookingReplies';
 import { restartApp } from '../../test/screens';
 import { PaymentReports } from '../../bloc/paymentReports';
+import { PAID_UNCONFIRMED } from './createbook';
 import { answers, be, cleanupPage, count, createbookBench, createButton, CREATED, open, payments, registry, REPORT, restarted, store, topIsHome } from '../../test/createbookPage';
 
 createbookBench();
@@ -57,26 +58,46 @@ describe('an online booking', () => {
     expect(topIsHome()).toBe(true);
   });
 
-  it.each([
-    ['refused', { body: { status: false, message: 'Payment not completed' } }],
-    ['lost', { fail: true }],
-  ])('a report that is %s is never success: the page says so, and a press sends the same report again', async (_n, reply) => {
-    be.on('POST', REPORT, reply, { once: true });
+  it('a report the back end refuses shows its words once, then Home; it is not kept or sent again', async () => {
+    be.on('POST', REPORT, { body: { status: false, message: 'Payment not completed' } });
     answers.push({ txStatus: 'SUCCESS', referenceId: 'ref-9' });
     const user = await open({ mode: 'online' });
     await user.click(createButton());
     await flush();
-    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong!');
+    expect(overlay.state).toMatchObject({ kind: 'toast', text: 'Payment not completed' });
     expect(pageStack.depth).toBe(1);
-    expect(topIsHome()).toBe(false);
+    expect(topIsHome()).toBe(true);
+    expect(registry.get(PaymentReports).kept('41')).toEqual([]);
+    await registry.get(PaymentReports).drainAll();
+    expect([count(CREATED), payments.length, count(REPORT)]).toEqual([1, 1, 1]);
+  });
 
+  it.each<[string, ScriptedReply]>([
+    ['no connection', { fail: true }],
+    ['a server error', { code: 502, text: '<html>Bad Gateway</html>' }],
+  ])('a report that gets no answer (%s) is kept, and Home says the payment went through', async (_n, reply) => {
+    be.on('POST', REPORT, reply);
+    answers.push({ txStatus: 'SUCCESS', referenceId: 'ref-9' });
+    const user = await open({ mode: 'online' });
     await user.click(createButton());
     await flush();
-    const reports = be.requests.filter((r) => r.path === REPORT).map((r) => r.json);
-    expect(reports).toEqual([reports[0], reports[0]]);
-    expect(reports[0]).toMatchObject({ transaction_id: 'ref-9' });
-    expect([count(CREATED), payments.length]).toEqual([1, 1]);
+    expect(pageStack.depth).toBe(1);
     expect(topIsHome()).toBe(true);
+    expect(overlay.colourToast).toMatchObject({ colour: 'green', text: PAID_UNCONFIRMED });
+    expect(registry.get(PaymentReports).kept('41')).toMatchObject([{ kind: 'booking', body: { transaction_id: 'ref-9' } }]);
+    expect(screen.queryByText('Something went wrong!')).toBeNull();
+  });
+
+  it('a creation reply that names no request starts no payment, since none could be reported', async () => {
+    be.on('POST', CREATED, createdReply({ data: { request_customer_id: '41', request_total_amount: '150.00', order_request_drop: [] } }));
+    answers.push({ txStatus: 'SUCCESS', referenceId: 'ref-5' });
+    const user = await open({ mode: 'online' });
+    await user.click(createButton());
+    await flush();
+    expect(payments).toHaveLength(0);
+    expect(count(REPORT)).toBe(0);
+    expect(overlay.state).toMatchObject({ kind: 'error', text: 'Something went wrong!' });
+    expect(createButton()).toBeInTheDocument();
   });
 
   it('a creation reply that cannot be read for the payment starts no payment', async () => {
@@ -113,50 +134,61 @@ describe('an online booking', () => {
   });
 });
 
-describe('a paid booking whose report was refused', () => {
-  async function paidButRefused() {
-    be.on('POST', REPORT, { body: { status: false, message: 'Payment not completed' } });
+describe('a paid booking whose report got no answer', () => {
+  const reportsSent = () => be.requests.filter((r) => r.path === REPORT).map((r) => r.json);
+  const first = { customer_id: '41', request_id: '501', transaction_id: 'ref-77', payment_status: true };
+  const times = (n: number) => Array.from({ length: n }, () => first);
+  async function paidUnanswered() {
+    be.on('POST', REPORT, { fail: true });
     answers.push({ txStatus: 'SUCCESS', referenceId: 'ref-77' }, { txStatus: 'SUCCESS', referenceId: 'ref-other' });
     const user = await open({ mode: 'online' });
     await user.click(createButton());
     await flush();
-    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong!');
+    expect(topIsHome()).toBe(true);
+    // Home's bookings tab may send it once more, quietly.
+    expect(new Set(reportsSent().map((r) => JSON.stringify(r)))).toEqual(new Set([JSON.stringify(first)]));
+    return reportsSent().length;
   }
-  const reportsSent = () => be.requests.filter((r) => r.path === REPORT).map((r) => r.json);
-  const first = { customer_id: '41', request_id: '501', transaction_id: 'ref-77', payment_status: true };
 
-  it('goes out again when the app starts again, the same report; one booking and one payment in all', async () => {
-    await paidButRefused();
+  it('goes out again when the app starts again, the same report, quietly; one booking and one payment in all', async () => {
+    const n = await paidUnanswered();
     be.on('POST', REPORT, { body: { status: true, message: 'Payment successful' } });
     const t = { be, registry, store, lines: [] };
     restarted(await restartApp(t));
-    expect(reportsSent()).toEqual([first, first]);
+    expect(reportsSent()).toEqual(times(n + 1));
     expect(registry.get(PaymentReports).kept('41')).toEqual([]);
     expect([count(CREATED), payments.length]).toEqual([1, 1]);
+    expect(overlay.state).toEqual({ kind: 'none' });
   });
 
-  it('a submit page opened again for that priced booking sends the report instead of creating or paying', async () => {
-    await paidButRefused();
+  it('a submit page opened again for that priced booking sends the report quietly instead of creating or paying', async () => {
+    const n = await paidUnanswered();
     const t = { be, registry, store, lines: [] };
     restarted(await restartApp(t));
-    expect(reportsSent()).toEqual([first, first]);
+    expect(reportsSent()).toEqual(times(n + 1));
     be.on('POST', REPORT, { body: { status: true, message: 'Payment successful' } });
     await open({ mode: 'online' });
     await flush();
-    expect(reportsSent()).toEqual([first, first, first]);
+    expect(reportsSent()).toEqual(times(n + 2));
     expect(topIsHome()).toBe(true);
+    expect(overlay.state).toEqual({ kind: 'none' });
     expect([count(CREATED), payments.length]).toEqual([1, 1]);
   });
 
-  it('a press on that page while the report is still refused sends it again, never a new booking', async () => {
-    await paidButRefused();
+  it('a press on that page while the report still gets no answer sends it again, never a new booking, then Home', async () => {
+    const n = await paidUnanswered();
     cleanupPage();
+    overlay.reset();
     const user = await open({ mode: 'online' });
     await flush();
-    expect(reportsSent()).toEqual([first, first]);
+    expect(reportsSent()).toEqual(times(n + 1));
+    expect(overlay.colourToast).toBeNull();
+    be.on('POST', REPORT, { body: { status: false, message: 'Payment not completed' } });
     await user.click(createButton());
     await flush();
-    expect(reportsSent()).toEqual([first, first, first]);
+    expect(reportsSent()).toEqual(times(n + 2));
+    expect(overlay.state).toMatchObject({ kind: 'toast', text: 'Payment not completed' });
+    expect(topIsHome()).toBe(true);
     expect([count(CREATED), payments.length]).toEqual([1, 1]);
   });
 });

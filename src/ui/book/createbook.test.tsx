@@ -7,7 +7,7 @@ import { Setbloc } from '../../bloc/settingbloc';
 import { Walletm } from '../../model/walletm';
 import { overlay } from '../../utils/overlay';
 import { pageStack } from '../../utils/nav';
-import { flush } from '../../test/fakeBackend';
+import { flush, type ScriptedReply } from '../../test/fakeBackend';
 import { createdReply, previewData } from '../../test/bookingReplies';
 import { advance, answers, be, bookcalFor, count, createbookBench, createButton, CREATED, open, payments, PREVIEW, registry, topIsHome, WALLET } from '../../test/createbookPage';
 import { amountOf, Createbook, isWalletMode, walletCovers } from './createbook';
@@ -60,11 +60,16 @@ describe('a cash booking', () => {
     expect(count(CREATED)).toBe(1);
   });
 
-  it('a creation answered with nothing brings the button back', async () => {
-    be.on('POST', CREATED, { body: { status: false, message: 'Request not found' } });
+  it.each<[string, ScriptedReply]>([
+    ['refused', { body: { status: false, message: 'Request not found' } }],
+    ['offline', { fail: true }],
+    ['a server error', { code: 500, text: '<html>Server Error</html>' }],
+  ])('a creation that fails (%s) says "Something went wrong!" and brings the button back', async (_n, reply) => {
+    be.on('POST', CREATED, reply);
     const user = await open();
     await user.click(createButton());
     await flush();
+    expect(overlay.state).toMatchObject({ kind: 'error', text: 'Something went wrong!' });
     expect(createButton()).toBeInTheDocument();
     expect(pageStack.depth).toBe(1);
     expect(topIsHome()).toBe(false);

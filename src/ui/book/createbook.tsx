@@ -12,7 +12,7 @@ import { BookingRoad, type SubmitVerdict } from '../../bloc/bookingRoad';
 import type { Bookcal } from '../../model/bookm';
 import type { BookpreviewData } from '../../model/preview';
 import { textForm } from '../../model/read';
-import { loading } from '../../utils/overlay';
+import { loading, toast } from '../../utils/overlay';
 import { nav } from '../../utils/nav';
 import { useOneShot } from '../../utils/useOneShot';
 import { usePageSignal } from '../../utils/usePageSignal';
@@ -21,6 +21,9 @@ import { GREY, LIGHT_BLUE_100, LIGHT_RED, RED, SAFE_BOTTOM, SHADOW_30, WHITE } f
 export { amountOf, isWalletMode, walletCovers } from '../../bloc/bookingRoad';
 
 const rupee = '₹';
+
+/** A paid booking whose report got no answer yet: it goes again by itself. */
+export const PAID_UNCONFIRMED = 'Payment received. Your booking will be confirmed shortly.';
 
 function row(label: string, value: unknown) {
   return (
@@ -61,7 +64,6 @@ export function Createbook({ bookcal }: { bookcal: Bookcal }) {
   const registry = useRegistry();
   const [preview, setPreview] = useState<BookpreviewData | undefined>();
   const [creating, setCreating] = useState(false);
-  const [reportFailed, setReportFailed] = useState(false);
   const page = usePageSignal();
   const opened = useRef(false);
   const [road] = useState(() => new BookingRoad(registry, bookcal));
@@ -69,16 +71,19 @@ export function Createbook({ bookcal }: { bookcal: Bookcal }) {
   const show = (verdict: SubmitVerdict): void => {
     switch (verdict) {
       case 'done':
+      case 'refused':
         nav('home', undefined, { remove: true });
+        return;
+      case 'unreported':
+        // Paid: the kept report goes again by itself; a second booking must not look needed.
+        nav('home', undefined, { remove: true });
+        toast.green(PAID_UNCONFIRMED);
         return;
       case 'insufficient':
         loading.toast('Insufficient Funds\n  Top wallet', 'top');
         return;
       case 'failed':
         loading.error('Something went wrong!');
-        return;
-      case 'unreported':
-        if (page.active) setReportFailed(true);
         return;
       case 'stay':
         return;
@@ -91,9 +96,13 @@ export function Createbook({ bookcal }: { bookcal: Bookcal }) {
       void road.preview().then((first) => {
         if (first && page.active) setPreview(first);
       });
-      // A payment already made for this priced booking: its report goes out, never a second booking.
+      // A payment already made for this priced booking: its report goes out quietly, never a second booking.
       const kept = road.keptReport();
-      if (kept) void road.sendKept(kept).then((v) => page.active && show(v));
+      if (kept)
+        void road.sendKept(kept).then((v) => {
+          // Still unanswered: the page stays, and "Create Booking" sends it again.
+          if (page.active && v !== 'unreported') show(v);
+        });
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
     if (road.readsWallet) timer = setTimeout(() => road.refreshWallet(), 200);
@@ -104,7 +113,6 @@ export function Createbook({ bookcal }: { bookcal: Bookcal }) {
 
   const create = useOneShot(async () => {
     if (!preview) return;
-    setReportFailed(false);
     const verdict = await road.submit(preview, (on) => page.active && setCreating(on));
     show(verdict);
   });
@@ -155,11 +163,6 @@ export function Createbook({ bookcal }: { bookcal: Bookcal }) {
               gap: 10,
             }}
           >
-            {reportFailed && (
-              <div role="alert" style={{ textAlign: 'center' }}>
-                {stext('Something went wrong!', 14, { color: WHITE, fontWeight: 600 })}
-              </div>
-            )}
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
               <span data-testid="total">{stext(`${rupee}${textForm(preview.requestTotalAmount)}`, 20, { color: WHITE, fontWeight: 600 })}</span>
               {creating ? (

@@ -62,15 +62,30 @@ describe('the extra payment', () => {
     expect(within(sheet()!).getByRole('button', { name: 'Update' })).toBeEnabled();
   });
 
+  it.each<[string, ScriptedReply, string]>([
+    ['"status" false', { body: { status: false, message: 'Payment not found' } }, 'Payment not found'],
+    ['a refusal without words', { code: 400, body: { status: false } }, ADD_FAILED],
+  ])('a report refused (%s) says so once and is settled: "Update" is back and nothing goes again', async (_n, reply, text) => {
+    be.on('POST', PAID, reply);
+    await owe();
+    await advance(400);
+    expect(overlay.colourToast).toMatchObject({ colour: 'red', text });
+    expect(within(sheet()!).queryByRole('alert')).toBeNull();
+    expect(within(sheet()!).getByRole('button', { name: 'Update' })).toBeEnabled();
+    expect(registry.get(PaymentReports).kept('7')).toEqual([]);
+    await registry.get(PaymentReports).drainAll();
+    expect([count(PAID), count(ADD), payments.length]).toEqual([1, 1, 1]);
+  });
+
   it.each<[string, ScriptedReply]>([
-    ['refused', { body: { status: false, message: 'Payment not found' } }],
     ['a server error', { code: 500, body: { status: false } }],
     ['no connection', { fail: true }],
-  ])('a report %s says so and is sent again with the same id, never paid again', async (_n, reply) => {
+  ])('a report that gets no answer (%s) says so and is sent again with the same id, never paid again', async (_n, reply) => {
     be.on('POST', PAID, reply);
     await owe();
     await advance(400);
     expect(sheet()).not.toBeNull();
+    expect(overlay.colourToast).toMatchObject({ colour: 'red', text: REPORT_FAILED });
     expect(within(sheet()!).getByRole('alert')).toHaveTextContent(REPORT_FAILED);
     expect(within(sheet()!).queryByRole('button', { name: 'Update' })).toBeNull();
 
@@ -99,7 +114,7 @@ describe('the extra payment', () => {
   });
 });
 
-describe('an extra payment whose report was refused', () => {
+describe('an extra payment whose report got no answer', () => {
   const store = memoryBackend();
   beforeEach(async () => {
     store.data.clear();
@@ -130,6 +145,19 @@ describe('an extra payment whose report was refused', () => {
     restarted(await restartApp({ be, registry, store, lines }, { customer_id: '7' }));
     expect(reported()).toEqual(['{"extra_last_id":"1007"}', '{"extra_last_id":"1007"}']);
     expect(registry.get(PaymentReports).kept('7')).toEqual([]);
+    expect([count(ADD), payments.length]).toEqual([1, 1]);
+  });
+
+  it('the sheet opened again while it still gets no answer sends it quietly, and offers "Send again"', async () => {
+    await paidButRefused();
+    restarted(await restartApp({ be, registry, store, lines }, { customer_id: '7' }));
+    await openDetails();
+    overlay.reset();
+    await openSheet();
+    await advance(400);
+    expect(reported()).toHaveLength(3);
+    expect(overlay.colourToast).toBeNull();
+    expect(within(sheet()!).getByRole('button', { name: 'Send again' })).toBeEnabled();
     expect([count(ADD), payments.length]).toEqual([1, 1]);
   });
 

@@ -144,20 +144,29 @@ export function AddDropSheet({ open, booking, number, mapsKey, onClose, reload, 
   const bookingId = booking.bookingId ?? '';
   const customerId = () => auth.customerId ?? '';
 
-  // Sends the kept report (kept again first when the back end took it without confirming).
-  const report = async (requestId: string, kept?: KeptReport): Promise<void> => {
+  // Sends the report (kept first when there is none). Only a send the customer
+  // asked for (`speak`: right after the payment, "Send again") shows a failure.
+  const report = async (requestId: string, kept: KeptReport | undefined, speak: boolean): Promise<void> => {
     const result = kept
-      ? await reports.resend(customerId(), kept)
+      ? await reports.resend(customerId(), kept, { speak })
       : await reports.send(customerId(), bookingId, { kind: 'extra', body: { extra_last_id: requestId } });
-    if (!result.taken || !result.status) {
-      if (page.active) setUnreported({ requestId, failed: true });
-      toast.red(REPORT_FAILED);
+    if (result.taken) {
+      if (page.active) setUnreported(undefined);
+      pending.current?.(false);
+      reload();
+      close.current();
       return;
     }
+    if (!result.answered) {
+      // Still kept: it goes again, by itself or by "Send again".
+      if (page.active) setUnreported({ requestId, failed: true });
+      if (speak) toast.red(REPORT_FAILED);
+      return;
+    }
+    // Refused: settled by that answer, no longer kept; the sheet is back to a new drop.
     if (page.active) setUnreported(undefined);
     pending.current?.(false);
-    reload();
-    close.current();
+    if (speak) toast.red(result.message || ADD_FAILED);
   };
 
   const payOnline = async (extra: ExtraPayment): Promise<void> => {
@@ -172,7 +181,7 @@ export function AddDropSheet({ open, booking, number, mapsKey, onClose, reload, 
     // Kept before the report goes out: a report that fails is sent again, the payment never.
     if (page.active) setUnreported({ requestId: extra.requestId, failed: false });
     pending.current?.(true);
-    await report(extra.requestId);
+    await report(extra.requestId, undefined, true);
   };
 
   const update = useOneShot(async () => {
@@ -216,7 +225,7 @@ export function AddDropSheet({ open, booking, number, mapsKey, onClose, reload, 
   const sendAgain = useOneShot(async () => {
     if (!unreported) return;
     setUnreported({ requestId: unreported.requestId, failed: false });
-    await report(unreported.requestId, reports.find(customerId(), 'extra', bookingId));
+    await report(unreported.requestId, reports.find(customerId(), 'extra', bookingId), true);
   });
 
   // An extra payment for this booking already made: its report goes out, never a second drop or payment.
@@ -228,7 +237,7 @@ export function AddDropSheet({ open, booking, number, mapsKey, onClose, reload, 
     if (!kept || kept.kind !== 'extra') return;
     setUnreported({ requestId: kept.body.extra_last_id, failed: false });
     pending.current?.(true);
-    void report(kept.body.extra_last_id, kept);
+    void report(kept.body.extra_last_id, kept, false);
     // Once per sheet.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

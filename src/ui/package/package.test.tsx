@@ -184,13 +184,47 @@ describe('pass screen', () => {
   });
 });
 
+describe('an order that names no request', () => {
+  it.each([
+    ['no "request_id"', { status: true, message: 'Order created', cftoken: 'cf-PASS-TOKEN' }],
+    ['a "request_id" of null', { status: true, message: 'Order created', request_id: null, cftoken: 'cf-PASS-TOKEN' }],
+  ])('(%s) starts no payment, since none could be completed', async (_n, reply) => {
+    const g = fakeGateway();
+    const { user } = await passScreen();
+    t.be.on('POST', CREATE, { body: reply });
+    await user.click(card('Gold'));
+    await user.click(buy());
+    await advance(10);
+    expect(g.maps).toEqual([]);
+    expect(sent(COMPLETE)).toEqual([]);
+    expect(overlay.colourToast).toMatchObject({ colour: 'red', text: 'Something went wrong!' });
+    expect(buy()).toBeEnabled();
+  });
+});
+
 describe('a paid pass whose completion was refused', () => {
+  it('is settled by that answer: the next press is a new purchase, and nothing goes again', async () => {
+    const g = fakeGateway({ txStatus: 'SUCCESS', referenceId: 'r9' });
+    const { user } = await passScreen();
+    t.be.on('POST', COMPLETE, { body: { status: false, message: 'Order not found' } });
+    await user.click(card('Gold'));
+    await user.click(buy());
+    await advance(10);
+    expect(overlay.colourToast).toMatchObject({ colour: 'red', text: 'Something went wrong!' });
+    expect(t.registry.get(PaymentReports).kept('41')).toEqual([]);
+    await restartApp(t);
+    expect(sent(COMPLETE)).toHaveLength(1);
+    expect([sent(CREATE).length, g.maps.length]).toEqual([1, 1]);
+  });
+});
+
+describe('a paid pass whose completion got no answer', () => {
   const completion = '{"customer_id":"41","coupon_id":"4","request_id":"PKG55"}';
 
   async function paidButRefused() {
     const g = fakeGateway({ txStatus: 'SUCCESS', referenceId: 'r9' });
     const { user } = await passScreen();
-    t.be.on('POST', COMPLETE, { body: { status: false, message: 'Order not found' } });
+    t.be.on('POST', COMPLETE, { fail: true });
     await user.click(card('Gold'));
     await user.click(buy());
     await advance(10);
@@ -221,7 +255,7 @@ describe('a paid pass whose completion was refused', () => {
     expect(buy()).toBeEnabled();
   });
 
-  it('a press while the completion is still refused sends it again instead of a new order', async () => {
+  it('a press while the completion still gets no answer sends it again instead of a new order', async () => {
     const { g, user } = await paidButRefused();
     overlay.reset();
     await user.click(buy());

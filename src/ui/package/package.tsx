@@ -90,7 +90,7 @@ export function PackageScreen() {
       started.current = true;
       void setbloc.fetchSetting();
       void passes.fetchPass();
-      // A pass paid earlier whose completion the back end has not taken goes out again.
+      // A pass paid earlier whose completion got no answer goes out again, quietly.
       void reports.drain(auth.customerId);
     }
     // Once per opening.
@@ -114,7 +114,7 @@ export function PackageScreen() {
     if (paid) {
       running.current = true;
       setBusy(true);
-      const done = await reports.resend(customerId, paid);
+      const done = await reports.resend(customerId, paid, { speak: true });
       running.current = false;
       if (page.active) setBusy(false);
       completed(done);
@@ -145,6 +145,12 @@ export function PackageScreen() {
       toast.red(FAILED);
       return;
     }
+    // A payment whose completion could not name its order would be lost: none is taken.
+    if (!order.requestId.trim() || order.requestId === 'null') {
+      log('PACKAGE_ORDER', 'no request id to complete a payment for');
+      toast.red(FAILED);
+      return;
+    }
     const outcome = await startPayment(
       customerPayment({
         orderId: order.requestId,
@@ -161,7 +167,7 @@ export function PackageScreen() {
       toast.red(FAILED);
       return;
     }
-    // Kept until the back end takes it, so a refused completion is sent again rather than paid again.
+    // Kept until the back end answers it, so a completion that got no answer is sent again rather than paid again.
     const now = auth.customerId ?? '';
     completed(await reports.send(now, order.requestId, { kind: 'pass', body: { customer_id: now, coupon_id: pass.id, request_id: order.requestId } }));
   };

@@ -7,7 +7,7 @@ import type { GatewayMap, PaymentOutcome } from '../../platform/gateway';
 import { advance, fakeGateway, open, restartApp, screenTest, settingsReply, signIn } from '../../test/screens';
 import { setGateway } from '../../platform/gateway';
 import { PaymentReports } from '../../bloc/paymentReports';
-import { Wallet } from './wallet';
+import { TOP_UP_UNCONFIRMED, Wallet } from './wallet';
 
 const t = screenTest();
 const CREATE = '/recharge/create';
@@ -93,6 +93,11 @@ describe('wallet top-up', () => {
     expect(overlay.colourToast).toBeNull();
     expect(sent(WALLET)).toHaveLength(1);
     expect(pageStack.depth).toBe(1);
+    // Settled by that answer: never sent again.
+    expect(t.registry.get(PaymentReports).kept('41')).toEqual([]);
+    act(() => void pageStack.push(<Wallet />));
+    await advance(10);
+    expect(sent(REPORT)).toHaveLength(1);
   });
 
   it.each([['CANCELLED'], ['FAILED'], [undefined]])('an outcome of %s reports nothing and stays', async (txStatus) => {
@@ -122,17 +127,38 @@ describe('wallet top-up', () => {
     expect(pageStack.depth).toBe(2);
   });
 
-  it('a refused order shows nothing and brings the button back', async () => {
+  it.each<[string, ScriptedReply, string]>([
+    ['an amount refused', { body: { status: false, message: 'Please enter a valid amount' } }, 'Please enter a valid amount'],
+    ['an amount over the limit', { code: 422, body: { status: false, message: 'Maximum recharge amount is ₹50000' } }, 'Maximum recharge amount is ₹50000'],
+    ['a refusal without words', { body: { status: false } }, 'Something went wrong!'],
+    ['no connection', { fail: true }, 'Something went wrong!'],
+  ])('an order that fails (%s) says so in red, pays nothing and brings the button back', async (_n, reply, text) => {
     const g = fakeGateway();
     const { user } = await topUpScreen();
-    t.be.on('POST', CREATE, { body: { status: false, message: 'Please enter a valid amount' } });
+    t.be.on('POST', CREATE, reply);
     await user.type(amount(), 'abc');
     await user.click(button());
     await advance(10);
     expect(sent(CREATE).map((r) => r.json)).toEqual([{ recharge_amount: 'abc', customer_id: '41' }]);
     expect(g.maps).toEqual([]);
-    expect(overlay.colourToast).toBeNull();
+    expect(overlay.colourToast).toMatchObject({ colour: 'red', text });
     expect(button()).toBeEnabled();
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['no connection', { fail: true }],
+    ['a server error', { code: 500, body: { status: false, message: 'Internal error' } }],
+  ])('a paid top-up whose report gets no answer (%s) says in red it is not confirmed yet, keeps it, and closes', async (_n, reply) => {
+    fakeGateway({ txStatus: 'SUCCESS', referenceId: 'r1' });
+    const { user } = await topUpScreen();
+    t.be.on('POST', REPORT, reply);
+    await user.type(amount(), '500');
+    await user.click(button());
+    await advance(10);
+    expect(overlay.colourToast).toMatchObject({ colour: 'red', text: TOP_UP_UNCONFIRMED });
+    expect(t.registry.get(PaymentReports).kept('41')).toMatchObject([{ kind: 'topup', body: { order_id: 'RCH77' } }]);
+    expect(sent(WALLET)).toHaveLength(1);
+    expect(pageStack.depth).toBe(1);
   });
 
   it('a spinner stands in for the button while the order is made; one press makes one order', async () => {
@@ -150,13 +176,13 @@ describe('wallet top-up', () => {
   });
 });
 
-describe('a paid top-up whose report was refused', () => {
+describe('a paid top-up whose report got no answer', () => {
   const report = { customer_id: '41', recharge_amount: '500', order_id: 'RCH77', return_taxn_id: 'ref-1', payment_status: true };
 
   async function paidButRefused() {
     const g = fakeGateway({ txStatus: 'SUCCESS', referenceId: 'ref-1' });
     const { user } = await topUpScreen();
-    t.be.on('POST', REPORT, { body: { status: false, message: 'Payment not completed' } });
+    t.be.on('POST', REPORT, { fail: true });
     await user.type(amount(), '500');
     await user.click(button());
     await advance(10);
@@ -173,13 +199,15 @@ describe('a paid top-up whose report was refused', () => {
     expect([sent(CREATE).length, g.maps.length]).toEqual([1, 1]);
   });
 
-  it('goes out again when the top-up opens again, and the wallet is read afresh', async () => {
+  it('goes out again, quietly, when the top-up opens again, and the wallet is read afresh', async () => {
     await paidButRefused();
+    overlay.reset();
     const wallets = sent(WALLET).length;
     t.be.on('POST', REPORT, { body: { status: true, message: 'Wallet recharged successfully' } });
     act(() => void pageStack.push(<Wallet />));
     await advance(10);
     expect(sent(REPORT).map((r) => r.json)).toEqual([report, report]);
+    expect([overlay.state, overlay.colourToast]).toEqual([{ kind: 'none' }, null]);
     expect(sent(WALLET)).toHaveLength(wallets + 1);
     expect(sent(CREATE)).toHaveLength(1);
   });
@@ -199,9 +227,9 @@ describe('a gateway that cannot start', () => {
 });
 
 describe('the amount field', () => {
-  it('asks for the number keypad and offers no autofill', async () => {
+  it('asks for the phone keypad and offers no autofill', async () => {
     await topUpScreen();
-    expect(amount()).toHaveAttribute('inputmode', 'decimal');
+    expect(amount()).toHaveAttribute('inputmode', 'tel');
     expect(amount()).toHaveAttribute('autocomplete', 'off');
   });
 });

@@ -23,6 +23,7 @@ import { RED, WHITE } from '../../theme';
 import { Sized } from '../../component/button/sized';
 
 const FAILED = 'Something went wrong!';
+export const TOP_UP_UNCONFIRMED = 'Your payment could not be confirmed yet.';
 
 export function Wallet() {
   const auth = useHolderOnce(Authbloc);
@@ -42,7 +43,7 @@ export function Wallet() {
       void setbloc.getsetting().then((s) => {
         settings.current = s;
       });
-      // A top-up paid earlier whose report the back end has not taken goes out again.
+      // A top-up paid earlier whose report got no answer goes out again, quietly.
       const customerId = auth.customerId;
       if (customerId !== undefined && reports.kept(customerId).length > 0) {
         void reports.drain(customerId).then(() => auth.wallet(customerId));
@@ -59,12 +60,16 @@ export function Wallet() {
     const customerId = auth.customerId ?? '';
     orderRunning.current = true;
     setOrdering(true);
-    const order = await new Payservices().topup(customerId, value);
+    const ordered = await new Payservices().topupOutcome(customerId, value);
     orderRunning.current = false;
     if (!page.active) return;
     setOrdering(false);
-    if (!order) return;
-    const details = order.paymentDetails;
+    if (!ordered.ok) {
+      // A refusal in the back end's words ("Please enter a valid amount"); anything else in ours.
+      toast.red((ordered.failure === 'code' || ordered.failure === 'status' ? ordered.message : undefined) || FAILED);
+      return;
+    }
+    const details = ordered.value.paymentDetails;
     const payment = settings.current?.data?.payment;
     // Without the gateway's settings, or an order without its id and token, no payment can start.
     if (!payment?.cashfreeAppId || !payment.cashfreePaymentMode || !details?.orderId || !details.cftoken) {
@@ -92,11 +97,13 @@ export function Wallet() {
       log('TOP_UP', 'payment not completed');
       return;
     }
-    // Kept until the back end takes it; a refusal shows the back end's own toast.
-    await reports.send(customerId, orderId, {
+    // Kept until the back end answers it; its answer is the back end's own toast.
+    const reported = await reports.send(customerId, orderId, {
       kind: 'topup',
       body: { customer_id: customerId, recharge_amount: value, order_id: orderId, return_taxn_id: textForm(outcome.referenceId), payment_status: true },
     });
+    // No answer: the kept report goes again by itself, but the balance may not show it yet.
+    if (!reported.answered) toast.red(TOP_UP_UNCONFIRMED);
     void auth.wallet(customerId);
     if (page.active) pop();
   };
