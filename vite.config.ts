@@ -10,6 +10,10 @@ export default defineConfig(({ mode }) => {
     const missing = REQUIRED.filter((k) => !env[k]);
     if (missing.length) throw new Error(`Missing setting(s): ${missing.join(', ')} (see .env.example)`);
     if (!/\/api\/v1$/.test(env.VITE_API_BASE_URL ?? '')) throw new Error('VITE_API_BASE_URL must end in "/api/v1"');
+    // The App Store opens an app's page only by its numeric id; without one the iOS app offers no update.
+    const iosId = env.VITE_IOS_APP_STORE_ID ?? '';
+    if (iosId && !/^\d+$/.test(iosId)) throw new Error('VITE_IOS_APP_STORE_ID must be the numeric App Store id of the app (see .env.example)');
+    if (!iosId && env.VITE_STANDINS !== '1') console.warn('VITE_IOS_APP_STORE_ID is not set: the iOS app will offer no store update (see .env.example)');
   }
   return {
     plugins: [react()],

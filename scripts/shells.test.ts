@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { foregroundNotification } from '../src/services/push_notification';
 
 const root = join(__dirname, '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -13,12 +14,14 @@ const config = json('capacitor.config.json') as { appId: string; appName: string
 
 interface PluginManifest {
   capacitor?: { android?: unknown; ios?: unknown };
+  cordova?: { id?: string };
 }
 const deps = Object.keys((json('package.json') as { dependencies: Record<string, string> }).dependencies);
-const plugins = deps.flatMap((name) => {
-  const manifest = json(`node_modules/${name}/package.json`) as PluginManifest;
-  return manifest.capacitor ? [{ name, android: !!manifest.capacitor.android, ios: !!manifest.capacitor.ios }] : [];
-});
+const manifests = deps.map((name) => ({ name, manifest: json(`node_modules/${name}/package.json`) as PluginManifest }));
+const plugins = manifests.flatMap(({ name, manifest }) =>
+  manifest.capacitor ? [{ name, android: !!manifest.capacitor.android, ios: !!manifest.capacitor.ios }] : [],
+);
+const cordovaPlugins = manifests.flatMap(({ name, manifest }) => (manifest.cordova?.id ? [{ name, id: manifest.cordova.id }] : []));
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
@@ -65,6 +68,19 @@ describe('Capacitor plugins of package.json in both shells', () => {
   });
 });
 
+describe('Cordova plugins of package.json in both shells', () => {
+  it('finds the payment gateway, its in-app browser and the loader that lets it load', () => {
+    expect(cordovaPlugins.map((p) => p.name)).toEqual(
+      expect.arrayContaining(['cordova-plugin-cashfree', 'cordova-plugin-inappbrowser', '@mirelo-zeveviz/cordova-cashfree-loader']),
+    );
+  });
+
+  it.each(['android/app/src/main/assets/public', 'ios/App/App/public'])('%s lists each of them', (dir) => {
+    const list = read(`${dir}/cordova_plugins.js`);
+    for (const { id } of cordovaPlugins) expect(list, id).toContain(`"pluginId": "${id}"`);
+  });
+});
+
 describe('Android shell', () => {
   it('carries the app id and name', () => {
     const gradle = read('android/app/build.gradle');
@@ -93,6 +109,44 @@ describe('Android shell', () => {
     expect(attr(metaData('com.google.firebase.messaging.default_notification_icon') ?? '', 'resource')).toBe('@drawable/launcher_icon');
     // The local notification plugins look "@mipmap/launcher_icon" and the config's "launcher_icon" up as a drawable.
     expect(existsSync(join(root, 'android/app/src/main/res/drawable/launcher_icon.xml'))).toBe(true);
+  });
+
+  it('makes the notification channel of background pushes at start-up, as the app makes it for its own', () => {
+    const activity = read('android/app/src/main/java/com/mirelo/zeveviz/MainActivity.java');
+    const own = foregroundNotification({ notification: { title: 't', body: 'b' }, data: {} });
+    const channel = attr(metaData('com.google.firebase.messaging.default_notification_channel_id') ?? '', 'value');
+    expect(own?.channelId).toBe(channel);
+    expect(activity).toContain(`CHANNEL_ID = "${channel}"`);
+    expect(activity).toMatch(/void onCreate\(Bundle savedInstanceState\) \{\s*super\.onCreate\(savedInstanceState\);\s*createNotificationChannel\(\);/);
+    expect(activity).toContain(`new NotificationChannel(CHANNEL_ID, "${own?.channelName}", NotificationManager.IMPORTANCE_MAX)`);
+    expect(activity).toContain(`setDescription("${own?.channelDescription}")`);
+    expect(own?.importance).toBe(5); // IMPORTANCE_MAX
+  });
+
+  it('keeps the bars black and opaque on Android 15 and later, in the theme the activity runs with', () => {
+    const styles = read('android/app/src/main/res/values/styles.xml');
+    const style = (name: string) => new RegExp(`<style name="${escape(name)}"[^>]*>([\\s\\S]*?)</style>`).exec(styles)?.[1] ?? '';
+    const item = (body: string, name: string) => new RegExp(`<item name="${escape(name)}"[^>]*>([^<]*)</item>`).exec(body)?.[1];
+    // Capacitor's BridgeActivity switches to this theme when it starts.
+    expect(read('node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/BridgeActivity.java')).toContain('setTheme(R.style.AppTheme_NoActionBar)');
+    const running = style('AppTheme.NoActionBar');
+    expect(item(running, 'android:windowOptOutEdgeToEdgeEnforcement')).toBe('true');
+    expect(item(running, 'android:statusBarColor')).toBe('@android:color/black');
+    expect(item(running, 'android:navigationBarColor')).toBe('@android:color/black');
+    expect(item(running, 'android:windowLightStatusBar')).toBe('false');
+    expect(item(running, 'android:windowLightNavigationBar')).toBe('false');
+    expect(item(style('AppTheme.NoActionBarLaunch'), 'android:windowOptOutEdgeToEdgeEnforcement')).toBe('true');
+    // The opt-out holds while the app targets SDK 35; SDK 36 ignores it.
+    expect(read('android/variables.gradle')).toMatch(/targetSdkVersion = 35\b/);
+  });
+
+  it("names the app's own package in the template's tests", () => {
+    const dir = `android/app/src/androidTest/java/${config.appId.replace(/\./g, '/')}`;
+    const instrumented = read(`${dir}/ExampleInstrumentedTest.java`);
+    expect(instrumented).toContain(`package ${config.appId};`);
+    expect(instrumented).toContain(`assertEquals("${config.appId}", appContext.getPackageName());`);
+    expect(existsSync(join(root, 'android/app/src/androidTest/java/com/getcapacitor'))).toBe(false);
+    expect(existsSync(join(root, 'android/app/src/test/java/com/getcapacitor'))).toBe(false);
   });
 
   it('lets the file opener share the cache directory the invoice PDF is written to', () => {
@@ -129,6 +183,48 @@ describe('iOS shell', () => {
     const delegate = read('ios/App/App/AppDelegate.swift');
     expect(delegate).toContain('.capacitorDidRegisterForRemoteNotifications');
     expect(delegate).toContain('.capacitorDidFailToRegisterForRemoteNotifications');
+  });
+
+  it('hands the push plugin the Firebase registration token, which the back end sends to, not the APNs token', () => {
+    // The Firebase Messaging SDK comes through Swift Package Manager, linked into the App target.
+    const remote = /(\w+) \/\* XCRemoteSwiftPackageReference "firebase-ios-sdk" \*\/ = \{[^}]*repositoryURL = "https:\/\/github\.com\/firebase\/firebase-ios-sdk";/.exec(pbxproj)?.[1];
+    expect(remote, 'firebase-ios-sdk package').toBeDefined();
+    const product = new RegExp(`(\\w+) /\\* FirebaseMessaging \\*/ = \\{\\s*isa = XCSwiftPackageProductDependency;\\s*package = ${remote}\\b[^}]*productName = FirebaseMessaging;`).exec(pbxproj)?.[1];
+    expect(product, 'FirebaseMessaging product').toBeDefined();
+    expect(pbxproj).toMatch(new RegExp(`packageProductDependencies = \\([^)]*${product} /\\* FirebaseMessaging \\*/`));
+    expect(pbxproj).toMatch(new RegExp(`\\w+ /\\* FirebaseMessaging in Frameworks \\*/ = \\{isa = PBXBuildFile; productRef = ${product} `));
+    expect(pbxproj).toMatch(/packageReferences = \([^)]*XCRemoteSwiftPackageReference "firebase-ios-sdk"/);
+
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    expect(delegate).toContain('import FirebaseMessaging');
+    // Firebase is set up only with its file in the app, so a build without it starts and has no token.
+    expect(delegate).toMatch(/if Bundle\.main\.path\(forResource: "GoogleService-Info", ofType: "plist"\) != nil \{\s*FirebaseApp\.configure\(\)/);
+    expect(delegate).toContain('Messaging.messaging().apnsToken = deviceToken');
+    expect(delegate).toMatch(/Messaging\.messaging\(\)\.token \{ token, error in[\s\S]*?post\(name: \.capacitorDidRegisterForRemoteNotifications, object: token\)/);
+    expect(delegate).not.toContain('object: deviceToken');
+  });
+
+  it('targets the iPhone only, as a portrait phone app', () => {
+    const families = [...pbxproj.matchAll(/TARGETED_DEVICE_FAMILY = ([^;]+);/g)].map((m) => m[1]);
+    expect(families).toEqual(['1', '1']);
+  });
+
+  it('declares the required-reason APIs of its plugins in a privacy manifest of the App target', () => {
+    const manifest = read('ios/App/App/PrivacyInfo.xcprivacy');
+    const reasons = new Map(
+      [...manifest.matchAll(/<key>NSPrivacyAccessedAPIType<\/key>\s*<string>([^<]+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/g)].map(
+        (m) => [m[1], [...(m[2] ?? '').matchAll(/<string>([^<]+)<\/string>/g)].map((r) => r[1])],
+      ),
+    );
+    expect(deps).toEqual(expect.arrayContaining(['@capacitor/preferences', '@capacitor/filesystem']));
+    // Preferences keeps the app's own values in UserDefaults; Filesystem reads file times in the app's container.
+    expect(reasons.get('NSPrivacyAccessedAPICategoryUserDefaults')).toEqual(['CA92.1']);
+    expect(reasons.get('NSPrivacyAccessedAPICategoryFileTimestamp')).toEqual(['C617.1']);
+    const file = /(\w+) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/.exec(pbxproj)?.[1];
+    expect(file).toBeDefined();
+    expect(pbxproj).toMatch(new RegExp(`(\\w+) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${file} `));
+    const resources = /\/\* Resources \*\/ = \{\s*isa = PBXResourcesBuildPhase;[^)]*\)/.exec(pbxproj)?.[0] ?? '';
+    expect(resources).toContain('PrivacyInfo.xcprivacy in Resources');
   });
 });
 

@@ -22,4 +22,6 @@ export const config = {
   standinStoreVersion: (env.VITE_STANDIN_STORE_VERSION as string | undefined) || '',
   appVersion: '1.0.0',
   appStoreId: 'com.mirelo.zeveviz',
+  /** The App Store's numeric id of the app, which opens its store page on iOS; empty: iOS offers no update. */
+  iosAppStoreId: (env.VITE_IOS_APP_STORE_ID as string | undefined) || '',
 } as const;

@@ -3,6 +3,9 @@ import { config } from '../../config';
 
 export const storeLink = `https://play.google.com/store/apps/details?id=${config.appStoreId}`;
 
+/** The app's page in the App Store, by its numeric id. */
+export const appStorePage = (id: string): string => `https://apps.apple.com/app/id${id}`;
+
 export function compareVersions(a: string, b: string): number {
   const pa = a.split('.').map((x) => Number.parseInt(x, 10) || 0);
   const pb = b.split('.').map((x) => Number.parseInt(x, 10) || 0);

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { GATEWAY_KEYS, chooseGateway, gateway, gatewayMap, paymentSucceeded, referenceIdOf, type GatewayMap } from './index';
+import { GATEWAY_KEYS, chooseGateway, gateway, gatewayMap, paymentNotStarted, paymentSucceeded, referenceIdOf, type GatewayMap } from './index';
 import { attributeSafe, checkoutInput, realGateway } from './real';
 import { pageStack } from '../../utils/nav';
 import { setLogSink } from '../../utils/logger';
@@ -131,9 +131,80 @@ describe('the stand-in gateway', () => {
   });
 });
 
+/** A stand-in for cordova-plugin-inappbrowser: records the pages it opens and fires their events on demand. */
+class StandinBrowser {
+  pages: { url: string; listeners: Map<string, ((e: { type: string; url?: string }) => void)[]>; closed: boolean }[] = [];
+  readonly open = (url: string) => {
+    const page = { url, listeners: new Map<string, ((e: { type: string; url?: string }) => void)[]>(), closed: false };
+    this.pages.push(page);
+    return {
+      addEventListener: (type: string, f: (e: { type: string; url?: string }) => void) => page.listeners.set(type, [...(page.listeners.get(type) ?? []), f]),
+      close: () => {
+        page.closed = true;
+        this.fire('exit');
+      },
+    };
+  };
+  fire(type: string, url?: string) {
+    const page = this.pages.at(-1);
+    for (const f of page?.listeners.get(type) ?? []) f({ type, url });
+  }
+}
+
+/** The plugin's own road: it opens its browser while checkout() runs and answers only on a page load of its return scheme. */
+function pluginLikeCashfree() {
+  window.Cashfree = {
+    checkout: () =>
+      new Promise((resolve) => {
+        const page = window.cordova!.InAppBrowser!.open!('data:text/html;base64,', '_blank', 'location=yes');
+        page.addEventListener('loadstart', (e) => {
+          if (!e.url?.includes('cordova-sdk://')) return;
+          (page as unknown as { close(): void }).close();
+          resolve(JSON.parse(decodeURIComponent(e.url.split('cordova-sdk://TransactionResponse#')[1] ?? '')));
+        });
+      }),
+  };
+}
+
 describe('the phone gateway', () => {
+  let browser: StandinBrowser;
+  beforeEach(() => {
+    browser = new StandinBrowser();
+    window.cordova = { InAppBrowser: { open: browser.open } };
+  });
   afterEach(() => {
     delete window.Cashfree;
+    delete window.cordova;
+  });
+
+  it('a checkout page the customer closes ends as cancelled, and the browser is left as it was', async () => {
+    pluginLikeCashfree();
+    const pending = realGateway.startPayment(gatewayMap(values));
+    expect(window.cordova?.InAppBrowser?.open).toBe(browser.open);
+    browser.fire('loadstart', 'https://test.cashfree.com/billpay/checkout/post/submit');
+    browser.fire('loadstop');
+    browser.fire('exit');
+    const outcome = await pending;
+    expect(outcome.txStatus).toBe('CANCELLED');
+    expect(paymentSucceeded(outcome)).toBe(false);
+    expect(paymentNotStarted(outcome)).toBe(false);
+  });
+
+  it('the answer of the return page stands; the exit that follows it changes nothing', async () => {
+    pluginLikeCashfree();
+    const pending = realGateway.startPayment(gatewayMap(values));
+    const answer = { txStatus: 'SUCCESS', referenceId: '77', orderId: '501' };
+    browser.fire('loadstart', `cordova-sdk://TransactionResponse#${encodeURIComponent(JSON.stringify(answer))}`);
+    expect(browser.pages[0]?.closed).toBe(true);
+    expect(await pending).toEqual(answer);
+  });
+
+  it('without the in-app browser the gateway cannot start', async () => {
+    pluginLikeCashfree();
+    delete window.cordova;
+    const outcome = await realGateway.startPayment(gatewayMap(values));
+    expect(paymentNotStarted(outcome)).toBe(true);
+    expect(outcome.txMsg).toMatch(/in-app browser/);
   });
 
   it('without the plugin a payment fails instead of throwing', async () => {

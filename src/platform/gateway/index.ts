@@ -4,10 +4,18 @@
 import { log } from '../../utils/logger';
 import { layer } from '../layer';
 import type { Gateway, GatewayMap, PaymentOutcome } from './types';
-import { notStarted } from './helpers';
+import { notStarted, paymentNotStarted } from './helpers';
 
 export { GATEWAY_KEYS, type Gateway, type GatewayKey, type GatewayMap, type PaymentOutcome } from './types';
 export { customerPayment, gatewayMap, notStarted, paymentNotStarted, paymentSucceeded, referenceIdOf, type Payer } from './helpers';
+
+/** What a payment cannot start without, named for the log. */
+const REQUIRED: ReadonlyArray<readonly [keyof GatewayMap, string]> = [
+  ['appId', 'app id in the settings'],
+  ['stage', 'gateway mode in the settings'],
+  ['orderId', 'order id'],
+  ['tokenData', 'gateway token'],
+];
 
 const chosen = layer<Gateway>('payment gateway used before start-up chose one');
 
@@ -21,11 +29,13 @@ export function chooseGateway(standins: boolean): void {
       : () => import('./real').then((m) => m.realGateway);
   chosen.set({
     async startPayment(map) {
+      let chosenGateway: Gateway;
       try {
-        return await (await load()).startPayment(map);
+        chosenGateway = await load();
       } catch {
-        return notStarted('The payment could not be started');
+        return notStarted('The payment gateway\'s code did not load');
       }
+      return chosenGateway.startPayment(map);
     },
   });
 }
@@ -38,17 +48,27 @@ export function chooseGateway(standins: boolean): void {
  */
 export async function startPayment(map: GatewayMap): Promise<PaymentOutcome> {
   // Without the settings' app id and mode, or an order without its id and token, the gateway cannot take a payment.
-  if (!map.appId.trim() || !map.stage.trim() || !map.orderId.trim() || !map.tokenData.trim()) {
-    log('PAYMENT_OUTCOME', 'the gateway has not what it needs to start');
+  const missing = REQUIRED.filter(([key]) => !map[key].trim()).map(([, what]) => what);
+  if (missing.length) {
+    log('PAYMENT_OUTCOME', `the gateway cannot start: no ${missing.join(', no ')}`);
+    return notStarted('The payment could not be started');
+  }
+  let chosenGateway: Gateway;
+  try {
+    chosenGateway = gateway();
+  } catch {
+    log('PAYMENT_OUTCOME', 'the gateway cannot start: start-up chose none');
     return notStarted('The payment could not be started');
   }
   try {
-    const outcome = await gateway().startPayment(map);
-    log('PAYMENT_OUTCOME', { txStatus: outcome.txStatus });
+    const outcome = await chosenGateway.startPayment(map);
+    // The reason of a gateway that did not start is one of the app's own texts, never a value of the map.
+    if (paymentNotStarted(outcome)) log('PAYMENT_OUTCOME', `the gateway cannot start: ${String(outcome.txMsg)}`);
+    else log('PAYMENT_OUTCOME', { txStatus: outcome.txStatus });
     return outcome;
   } catch (e) {
     // Only the kind of error: its text may quote what the gateway was given.
-    log('PAYMENT_OUTCOME', `the gateway did not start (${e instanceof Error ? e.name : typeof e})`);
+    log('PAYMENT_OUTCOME', `the gateway cannot start: it failed (${e instanceof Error ? e.name : typeof e})`);
     return notStarted('The payment could not be started');
   }
 }

@@ -1,10 +1,11 @@
 // The phone shells' gateway: the token-based checkout of the Cashfree Cordova
-// plugin (cordova-plugin-cashfree 1.x, which a Capacitor shell loads as
-// `window.Cashfree` after `npx cap sync`; it needs cordova-plugin-inappbrowser).
-// Its checkout takes the same values as the ten-key map, grouped its own way:
-// the app id and the token beside the order, "stage" as its environment. It is
-// looked up at the payment, so a shell or browser without it gets a failed
-// outcome instead of an error. Nothing of the map is logged.
+// plugin (cordova-plugin-cashfree 1.x, loaded as `window.Cashfree` in both
+// shells with the help of cordova-plugins/cashfree-loader; its checkout page
+// runs in cordova-plugin-inappbrowser). Its checkout takes the same values as
+// the ten-key map, grouped its own way: the app id and the token beside the
+// order, "stage" as its environment. It is looked up at the payment, so a shell
+// or browser without it gets an outcome that says why instead of an error.
+// Nothing of the map is logged.
 import type { Gateway, GatewayMap, PaymentOutcome } from './types';
 import { notStarted } from './helpers';
 
@@ -19,9 +20,19 @@ interface CashfreePlugin {
   checkout(input: CheckoutInput): Promise<unknown>;
 }
 
+/** The in-app browser's window, as cordova-plugin-inappbrowser gives it. */
+export interface BrowserWindow {
+  addEventListener(type: string, listener: (event: { type?: string; url?: string }) => void): void;
+}
+
+interface InAppBrowser {
+  open(url: string, target?: string, options?: string): BrowserWindow;
+}
+
 declare global {
   interface Window {
     Cashfree?: Partial<CashfreePlugin>;
+    cordova?: { InAppBrowser?: Partial<InAppBrowser> };
   }
 }
 
@@ -56,16 +67,59 @@ function failed(message: string): PaymentOutcome {
   return { txStatus: 'FAILED', txMsg: message };
 }
 
+/** The customer closed the checkout page before the gateway answered. */
+export const CLOSED_OUTCOME: PaymentOutcome = Object.freeze({ txStatus: 'CANCELLED', txMsg: 'The payment page was closed' });
+
+function answerOf(answer: unknown): PaymentOutcome {
+  return answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as PaymentOutcome) : failed('The payment gateway gave no answer');
+}
+
+function messageOf(e: unknown): string {
+  return e && typeof e === 'object' && 'message' in e && typeof e.message === 'string' ? e.message : 'The payment failed';
+}
+
 export const realGateway: Gateway = {
-  async startPayment(map) {
+  startPayment(map) {
     const plugin = typeof window === 'undefined' ? undefined : window.Cashfree;
-    if (typeof plugin?.checkout !== 'function') return notStarted('The payment gateway is not installed');
-    try {
-      const answer = await plugin.checkout(checkoutInput(map));
-      return answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as PaymentOutcome) : failed('The payment gateway gave no answer');
-    } catch (e) {
-      const message = e && typeof e === 'object' && 'message' in e && typeof e.message === 'string' ? e.message : 'The payment failed';
-      return failed(message);
-    }
+    const checkout = plugin?.checkout;
+    if (typeof checkout !== 'function') return Promise.resolve(notStarted('The payment gateway is not installed'));
+    const browser = window.cordova?.InAppBrowser;
+    const open = browser?.open;
+    if (!browser || typeof open !== 'function') return Promise.resolve(notStarted('The in-app browser of the payment gateway is not installed'));
+    return new Promise<PaymentOutcome>((resolve) => {
+      let settled = false;
+      const settle = (outcome: PaymentOutcome) => {
+        if (settled) return;
+        settled = true;
+        resolve(outcome);
+      };
+      // The plugin only watches the page loads of its browser for the answer, so
+      // a page the customer closes would leave the payment pending for good: the
+      // browser's exit ends it as cancelled. The plugin closes the browser itself
+      // and answers in the same turn when the return page loads, so the exit
+      // waits one turn and then changes nothing. The plugin opens its browser
+      // while checkout() is called.
+      browser.open = function (this: unknown, ...args: Parameters<InAppBrowser['open']>) {
+        const page = open.apply(this, args);
+        try {
+          page.addEventListener('exit', () => setTimeout(() => settle(CLOSED_OUTCOME), 0));
+        } catch {
+          // A browser without events still answers through its page loads.
+        }
+        return page;
+      };
+      let answer: Promise<unknown>;
+      try {
+        answer = Promise.resolve(checkout.call(plugin, checkoutInput(map)));
+      } catch (e) {
+        answer = Promise.reject(e instanceof Error ? e : new Error(messageOf(e)));
+      } finally {
+        browser.open = open;
+      }
+      answer.then(
+        (a) => settle(answerOf(a)),
+        (e: unknown) => settle(failed(messageOf(e))),
+      );
+    });
   },
 };

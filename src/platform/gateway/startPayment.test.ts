@@ -56,6 +56,20 @@ describe('the gateway step', () => {
     expect(paymentSucceeded(await startPayment(map))).toBe(false);
   });
 
+  it.each<[string, () => void, Partial<GatewayMap>, string]>([
+    ['none chosen', () => setGateway(null), {}, 'start-up chose none'],
+    ['the shells\' one without its plugin', () => setGateway(realGateway), {}, 'The payment gateway is not installed'],
+    ['one that throws', () => setGateway({ startPayment: () => Promise.reject(new Error('no SDK TOKEN-SECRET')) }), {}, 'it failed (Error)'],
+    ['no app id in the settings', () => setGateway({ startPayment: async () => ({ txStatus: 'SUCCESS' }) }), { appId: '' }, 'no app id in the settings'],
+    ['no mode and no token', () => setGateway({ startPayment: async () => ({ txStatus: 'SUCCESS' }) }), { stage: ' ', tokenData: '' }, 'no gateway mode in the settings, no gateway token'],
+  ])('a gateway with %s: the log says why it did not start', async (_n, arrange, over, why) => {
+    arrange();
+    await startPayment({ ...map, ...over });
+    const logged = lines.join('\n');
+    expect(logged).toContain(`the gateway cannot start: ${why}`);
+    for (const secret of ['TOKEN-SECRET', 'APP-ID-SECRET']) expect(logged).not.toContain(secret);
+  });
+
   it.each<[string, () => void, Partial<GatewayMap>, boolean]>([
     ['none chosen', () => setGateway(null), {}, true],
     ['one that throws', () => setGateway({ startPayment: () => Promise.reject(new Error('no SDK')) }), {}, true],

@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package com.mirelo.zeveviz;
 
 import static org.junit.Assert.*;
 
