@@ -7,6 +7,7 @@ import { execSync } from 'node:child_process';
 import { standinEnv } from './standin-env.mjs';
 
 const { appEnv } = standinEnv({ backendPort: 8787 });
-const env = { ...process.env, ...appEnv, VITE_STANDINS: '' };
+// A placeholder store id too, like the back end's address: this build never ships.
+const env = { ...process.env, ...appEnv, VITE_STANDINS: '', VITE_IOS_APP_STORE_ID: process.env.VITE_IOS_APP_STORE_ID || '1' };
 execSync('npx vite build --outDir dist --logLevel warn', { stdio: 'inherit', env });
 execSync('npx cap sync', { stdio: 'inherit', env });
