@@ -6,6 +6,7 @@ import { RegistryProvider, resetRegistry, type Registry } from '../../bloc/holde
 import { pageStack, preload, pushFor } from '../../utils/nav';
 import { overlay } from '../../utils/overlay';
 import { fakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import { Setbloc } from '../../bloc/settingbloc';
 import { Bookdetails, lastSettings } from './bookdetails';
 import { SHORT_NUMBER } from './contactsheet';
 import { PULL_MARK } from './pullrefresh';
@@ -224,6 +225,18 @@ describe('loading', () => {
     pushMessage();
     await advance(10);
     expect(count(PATHS.details)).toBe(base + 1);
+  });
+
+  it('a settings read on its way when the screen closes still reaches the shared settings', async () => {
+    be.on('GET', PATHS.setting, { hold: true, body: settings('45') });
+    await open('101', { wait: 210 });
+    const req = be.last(PATHS.setting)!;
+    act(() => void pageStack.pop());
+    expect(req.signal?.aborted).toBe(false);
+    const released = be.release();
+    await advance(50);
+    await released;
+    expect(registry.get(Setbloc).settingm?.data?.booking?.bookingCancelledChargeCustomer).toBe('45');
   });
 
   it('pull-to-refresh reloads the booking without the settings', async () => {

@@ -79,7 +79,7 @@ export function Bookdetails({ bookingId }: { bookingId: string }) {
   const begin = useNewerLoad(bookingId, page);
 
   const loadSettings = useCallback(async () => {
-    const s = await setbloc.getsetting(page.signal);
+    const s = await setbloc.getsetting();
     if (!s || !page.active) return;
     lastSettings.set = s;
     setMapsKey(s.data?.google?.mapApiKey ?? '');

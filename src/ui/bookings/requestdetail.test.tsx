@@ -6,6 +6,7 @@ import { pageStack, preload, pushFor } from '../../utils/nav';
 import { overlay } from '../../utils/overlay';
 import { fakeBackend, type FakeBackend } from '../../test/fakeBackend';
 import { requestDetailData as requestDetail, requestDrop } from '../../test/replyData';
+import { Setbloc } from '../../bloc/settingbloc';
 import { lastRequestSettings, RequestBookDetail } from './requestdetail';
 import { advance, PATHS, pushMessage, settings, signIn } from '../../test/followFixtures';
 
@@ -67,6 +68,18 @@ describe('drawing', () => {
     be.on('POST', PATHS.requestDetails, { body: reply({ request_diplay_status: status }) });
     await open();
     expect(screen.getByRole('button', { name: /^Cancel/ })).toBeInTheDocument();
+  });
+
+  it('a settings read on its way when the screen closes still reaches the shared settings', async () => {
+    be.on('GET', PATHS.setting, { hold: true, body: settings('45') });
+    await open();
+    const req = be.last(PATHS.setting)!;
+    act(() => void pageStack.pop());
+    expect(req.signal?.aborted).toBe(false);
+    const released = be.release();
+    await advance(50);
+    await released;
+    expect(registry.get(Setbloc).settingm?.data?.booking?.bookingCancelledChargeCustomer).toBe('45');
   });
 
   it('sends the detail read twice and the settings at opening; a refused read keeps the spinner', async () => {

@@ -73,7 +73,7 @@ export function Userprofile() {
       void details.fetchDetails(customerId.current);
     }
     // One reload cycle per page, gone with it.
-    const timer = setInterval(() => void details.fetchDetails(customerId.current, page.signal), DETAILS_RELOAD_MS);
+    const timer = setInterval(() => void details.fetchDetails(customerId.current), DETAILS_RELOAD_MS);
     return () => clearInterval(timer);
     // Once per page.
   }, [auth, details, page]);
