@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { keepSame, longDate, sameContent, useCycle, usePageShown } from './following';
 import { PullRefresh, PULL_MARK } from './pullrefresh';
 import { pageStack } from '../../utils/nav';
+import { date } from '../../model/read';
 
 describe('longDate', () => {
   it.each([
@@ -39,6 +40,17 @@ describe('longDate', () => {
       expect(new Date(Date.UTC(2021, 8, 5, 12)).getHours()).toBe(8);
       expect(longDate(input)).toBe(out);
     });
+  });
+
+  it('a date read from a reply shows as sent, whatever zone the phone is in', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'America/New_York';
+    try {
+      expect(longDate(date.read('2021-09-05T15:07:00+05:30', 'strict'))).toBe('September 5, 2021 3:07 PM');
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 
   it('takes a date as it is', () => {

@@ -64,6 +64,25 @@ describe('drawing', () => {
     expect(document.querySelector('[data-tile="Stated Value"]')!.textContent).toBe('150.50');
   });
 
+  describe('on a phone in another zone', () => {
+    const zone = process.env.TZ;
+    beforeEach(() => void (process.env.TZ = 'America/New_York'));
+    afterEach(() => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    });
+
+    it.each([
+      ['2021-09-05T15:07:00+05:30', 'September 5, 2021 3:07 PM'],
+      ['2021-09-05 23:30:00Z', 'September 5, 2021 11:30 PM'],
+      ['2021-09-05 15:07:00', 'September 5, 2021 3:07 PM'],
+    ])('"Created" shows %s as sent: %s', async (sent, shown) => {
+      be.on('POST', PATHS.requestDetails, { body: reply({ request_create_at: sent }) });
+      await open();
+      expect(document.querySelector('[data-tile="Created"]')!.textContent).toBe(shown);
+    });
+  });
+
   it.each([['Cancelled'], ['Completed'], ['Searching for courier']])('the cancel row shows for a request "%s"', async (status) => {
     be.on('POST', PATHS.requestDetails, { body: reply({ request_diplay_status: status }) });
     await open();
