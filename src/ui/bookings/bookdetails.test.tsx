@@ -103,7 +103,7 @@ describe('drawing by status', () => {
     expect(screen.getByText('+91 9811122203')).toBeInTheDocument();
     const tile = (label: string) => document.querySelector(`[data-tile="${label}"]`)!.textContent;
     expect(tile('Created')).toBe('September 5, 2021 3:07 PM');
-    expect(tile('Stated Value')).toBe('232.20');
+    expect(tile('Stated Value')).toBe('1500'); // the declared value, not the total
     expect(screen.getByText('₹232.20')).toBeInTheDocument();
     expect([tile('Weight'), tile('Delivery method'), tile('Contents'), tile('Payment Option')]).toEqual(['Up to 1 kg', 'Bike', 'Documents', 'cash']);
     expect(screen.getByText('Driver Name: Ramesh Kumar')).toBeInTheDocument();

@@ -199,7 +199,7 @@ function Body({ held, fee, cancelBusy, onCancel, onEdit, onAdd }: BodyProps) {
         weight={textForm(d.packageName)}
         vehicle={textForm(d.vehicleName)}
         contents={textForm(d.packageTypeName)}
-        stated={textForm(d.bookingTotalAmount)}
+        stated={textForm(d.bookingParcelValue)}
         payment={textForm(d.bookingPaymentsMode)}
       />
       <ShareBand />

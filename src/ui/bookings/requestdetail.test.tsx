@@ -61,7 +61,7 @@ describe('drawing', () => {
     expect(screen.getByText('+91 9000000011')).toBeInTheDocument();
     expect(screen.queryAllByRole('button', { name: /^Edit contact/ })).toHaveLength(0);
     expect(document.querySelector('[data-tile="Created"]')!.textContent).toBe('September 5, 2021 3:07 PM');
-    expect(document.querySelector('[data-tile="Stated Value"]')!.textContent).toBe('150.50');
+    expect(document.querySelector('[data-tile="Stated Value"]')!.textContent).toBe('500'); // the declared value, not the total
   });
 
   describe('on a phone in another zone', () => {

@@ -112,7 +112,7 @@ export function RequestBookDetail({ requestId }: { requestId: string }) {
               weight={textForm(shown.packageName)}
               vehicle={textForm(shown.vehicleName)}
               contents={textForm(shown.packageTypeName)}
-              stated={textForm(shown.requestTotalAmount)}
+              stated={textForm(shown.requestParcelValue)}
               payment={textForm(shown.requestPaymentsMode)}
             />
             <ShareBand />
