@@ -93,7 +93,8 @@ export function Userprofile() {
         </div>
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 15, padding: 20 }}>
-          <div>
+          {/* A long name without spaces breaks where it must rather than widen the page. */}
+          <div style={{ minWidth: 0, overflowWrap: 'anywhere' }}>
             <div>{stext(detail.customerFullName, 25, { fontWeight: 700 })}</div>
             <div>{stext(detail.customerMobile, 16, { color: GREY })}</div>
           </div>
