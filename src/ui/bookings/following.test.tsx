@@ -67,6 +67,9 @@ describe('sameContent and keepSame', () => {
     [[1, 2], [1, 2, 3], false],
     [{ d: new Date(1000) }, { d: new Date(1000) }, true],
     [{ d: new Date(1000) }, { d: new Date(2000) }, false],
+    [{ d: date.read('2021-09-05T15:07:00+05:30', 'strict') }, { d: date.read('2021-09-05T15:07:00+05:30', 'strict') }, true],
+    // The same instant, shown otherwise.
+    [{ d: date.read('2021-09-05T15:07:00+05:30', 'strict') }, { d: date.read('2021-09-05T09:37:00Z', 'strict') }, false],
     [[], {}, false],
     [null, undefined, false],
   ])('%j and %j: %s', (a, b, same) => {

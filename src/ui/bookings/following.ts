@@ -89,7 +89,11 @@ export function useCycle(load: () => unknown, { first, every }: CycleTiming): vo
 /** Structural equality of reply records: plain objects, lists, dates and scalars. */
 export function sameContent(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
-  if (a instanceof Date || b instanceof Date) return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  if (a instanceof Date || b instanceof Date) {
+    // A date read from a reply is shown as sent: the same instant written otherwise is a change.
+    const sent = (d: Date) => (d instanceof SentDate ? d.sent : undefined);
+    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime() && sent(a) === sent(b);
+  }
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
   if (Array.isArray(a)) {
