@@ -68,6 +68,39 @@ test('a content page shows its text, and a script or an event attribute in it do
   assert.equal(await page.getByRole('link', { name: 'Write to us' }).getAttribute('href'), 'mailto:privacy@mirelo.example');
 });
 
+test('a content page keeps its own styling, but nothing in it can draw over the app', async () => {
+  await setBackend({
+    contentHtml:
+      '<h2>Our policy</h2><p style="color: rgb(0, 128, 0)">Green text</p>' +
+      '<a href="https://cover.example" style="position: fixed; inset: 0; z-index: 2147483647; opacity: 0">cover</a>' +
+      '<div style="position: absolute; top: -2000px; left: -2000px; width: 9000px; height: 9000px; z-index: 2147483647"></div>' +
+      '<p style="margin-top: -3000px">pulled up</p><input name="otp"><button>Pay</button>',
+  });
+  await profile(page);
+  await page.getByRole('button', { name: 'Privacy Policy' }).click();
+  await page.getByText('Green text').waitFor();
+  await nextFrame(page);
+  assert.equal(await page.getByText('Green text').evaluate((el) => getComputedStyle(el).color), 'rgb(0, 128, 0)', 'its own style stays');
+  const content = page.getByTestId('content-html');
+  assert.equal(await content.locator('input, button').count(), 0, 'no form controls');
+  // What is drawn at the app bar, the heading and the screen's corners is the app's own.
+  const hits = await page.evaluate(() => {
+    const box = document.querySelector('[data-testid="content-html"]')!;
+    const back = document.querySelector('[aria-label="Back"]')!.getBoundingClientRect();
+    const heading = [...document.querySelectorAll('h1')].find((h) => h.textContent === 'Privacy Policy')!.getBoundingClientRect();
+    const points: [number, number][] = [
+      [back.x + back.width / 2, back.y + back.height / 2],
+      [heading.x + 10, heading.y + heading.height / 2],
+      [window.innerWidth - 2, 2],
+      [2, window.innerHeight - 2],
+    ];
+    return points.map(([x, y]) => box.contains(document.elementFromPoint(x, y)));
+  });
+  assert.deepEqual(hits, [false, false, false, false]);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Personal details' }).waitFor();
+});
+
 test('a top-up through the gateway raises the balance on the profile', async () => {
   await profile(page);
   await page.getByRole('button', { name: 'Top Up Balance' }).click();

@@ -127,3 +127,15 @@ test("change a drop's contact number, and call the driver", async () => {
   const change = (await backendLog()).filter((r) => r.path === '/api/v1/booking/update_contact_person');
   assert.deepEqual(change.map((r) => JSON.parse(r.body)), [{ booking_drop_id: '201', contact_person: '9000000001' }]);
 });
+
+test('booking and request details show the declared parcel value as "Stated Value", apart from the total', async () => {
+  const stated = (p: Page) => p.locator('[data-tile="Stated Value"]').textContent();
+  await openBooking(page, 'ORD100101');
+  assert.equal(await stated(page), '1500');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'REQUEST' }).click();
+  await page.getByText('501', { exact: true }).click();
+  await page.getByText('Request Order').waitFor();
+  await page.locator('[data-tile="Stated Value"]').waitFor();
+  assert.equal(await stated(page), '500');
+});

@@ -157,6 +157,21 @@ test('opens at the device position, follows the map, hands back the place with i
   });
 });
 
+test('a lookup that fails says so, in place of "Please wait..."; the next rest of the map tries again', async () => {
+  const geocode = (url: URL) => url.pathname.endsWith('/maps/api/geocode/json');
+  await page.route(geocode, (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'Open map', exact: true }).click();
+  await page.getByRole('alert').filter({ hasText: 'Address not found. Move the map to try again.' }).waitFor();
+  await mapSurface(page).waitFor();
+  assert.notEqual(await city(page).textContent(), 'Please wait...');
+  await page.unroute(geocode);
+  await steer(page, 28.57, 77.321);
+  await city(page).filter({ hasText: 'Noida' }).waitFor();
+  assert.equal(await page.getByRole('alert').count(), 0);
+  await page.getByRole('button', { name: 'Proceed to Place' }).click();
+  assert.equal((await picked(page))?.city, 'Noida');
+});
+
 test('pans by drag and by the arrow keys, each rest looked up', async () => {
   await page.getByRole('button', { name: 'Open map', exact: true }).click();
   await city(page).filter({ hasText: 'New Delhi' }).waitFor();

@@ -75,6 +75,61 @@ test('the price bar and the bottom sheets end above the home indicator', async (
   assert.equal(await sheet.evaluate((el) => getComputedStyle(el).paddingBottom), '34px');
 });
 
+test('the pass screen, the support tickets and the map search keep clear of the notch and the home indicator', async () => {
+  const top = async (l: Locator) => (await l.boundingBox())!.y;
+  await signInDemo(page);
+  await page.getByRole('button', { name: 'Package', exact: true }).click();
+  await page.getByRole('button', { name: /^Gold Pass/ }).click();
+  const buy = page.getByRole('button', { name: 'Continue to buy Pass' });
+  const buyBox = (await buy.boundingBox())!;
+  assert.ok(buyBox.y + buyBox.height <= 844 - 34, `"Continue to buy Pass" ends at ${buyBox.y + buyBox.height}`);
+  assert.ok((await top(page.getByRole('button', { name: 'Back' }))) >= 47, 'the pass screen\'s back arrow is below the notch');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('button', { name: 'Chat Us' }).click();
+  await page.getByRole('button', { name: 'View or Reply' }).first().waitFor();
+  assert.ok((await top(page.getByRole('button', { name: 'Back' }))) >= 47, 'the tickets\' back arrow is below the notch');
+  const list = await page.evaluate(() => {
+    const cards = [...document.querySelectorAll('button')].filter((b) => b.textContent === 'View or Reply');
+    const last = cards.at(-1)!;
+    // Scrolled to its end, the list's last card is above the home indicator.
+    for (let el: HTMLElement | null = last; el; el = el.parentElement) el.scrollTop = el.scrollHeight;
+    return last.getBoundingClientRect().bottom;
+  });
+  assert.ok(list <= 844 - 34, `the last ticket ends at ${list}, above the home indicator`);
+  await page.goBack();
+
+  await page.getByRole('button', { name: 'Booking', exact: true }).click();
+  await openForm(page);
+  await page.locator('input[aria-label="Address"]:visible').first().click();
+  await page.getByRole('button', { name: 'Proceed to Place' }).waitFor();
+  await page.getByText('Please wait...').waitFor({ state: 'detached', timeout: 15_000 });
+  await page.getByRole('button', { name: /search your location/ }).click();
+  const search = page.getByRole('textbox', { name: 'Search your location' });
+  await search.waitFor();
+  assert.ok((await top(page.getByRole('button', { name: 'Close search' }))) >= 47, 'the search box is below the notch');
+  assert.ok((await top(search)) >= 47);
+});
+
+test('a long name without spaces wraps on the profile; the page stays as wide as the screen', async () => {
+  await signInDemo(page);
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByRole('button', { name: 'Personal details' }).click();
+  const long = 'Venkatanarasimharajuvaripeta'.repeat(3);
+  await page.getByRole('textbox', { name: 'Name' }).fill(long);
+  await page.getByRole('button', { name: 'Save' }).click();
+  // Home becomes the only page, on the profile.
+  const name = page.getByText(long, { exact: true });
+  await name.waitFor();
+  const width = await page.evaluate(() => [document.scrollingElement!.scrollWidth, window.innerWidth]);
+  assert.ok(width[0]! <= width[1]!, `the page is ${width[0]} wide on a screen of ${width[1]}`);
+  const box = (await name.boundingBox())!;
+  assert.ok(box.x + box.width <= width[1]!, 'the name ends on the screen');
+  const tab = (await page.getByRole('button', { name: 'Profile', exact: true }).boundingBox())!;
+  assert.ok(tab.x >= 0 && tab.x + tab.width <= width[1]! && tab.y + tab.height <= 844, 'the bottom bar is on the screen');
+});
+
 test('the small controls of the booking, details and chat screens take taps over 48 by 48', async () => {
   await page.getByRole('button', { name: /^Book Now/ }).click();
   await heading(page, 'Destination address').waitFor();

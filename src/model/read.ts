@@ -102,7 +102,20 @@ export const whole = kind<number | undefined>((v) =>
 // JSON null is an absent value like any other kind's.
 export const anyValue = kind<unknown>((v) => (v === null ? undefined : v));
 
-export const date = kind<Date>((v) => (typeof v === 'string' ? parseDate(v) : undefined) ?? misfit('a date', v));
+/** A date read from a reply, with the text it came as: a screen that shows it as written takes `sent`. */
+export class SentDate extends Date {
+  constructor(
+    time: number,
+    readonly sent: string,
+  ) {
+    super(time);
+  }
+}
+
+export const date = kind<SentDate>((v) => {
+  const d = typeof v === 'string' ? parseDate(v) : undefined;
+  return d ? new SentDate(d.getTime(), v as string) : misfit('a date', v);
+});
 
 // ---- records --------------------------------------------------------------------
 

@@ -3,11 +3,11 @@
 // or posts a form, and links only to the web, e-mail or the phone.
 import DOMPurify from 'dompurify';
 
-// A <style> element or attribute could restyle or cover the whole app (an
-// invisible link over every screen), not only the page's text; form controls
-// have no place in a content page.
+// A <style> element restyles the whole app, not only the page's text; form
+// controls have no place in a content page. Style attributes stay: the box the
+// page is shown in contains whatever they draw (see `contentBox`).
 const FORBID_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'style', 'input', 'button', 'textarea', 'select', 'option'];
-const FORBID_ATTR = ['action', 'formaction', 'style'];
+const FORBID_ATTR = ['action', 'formaction'];
 // Every address in the markup (href, src and the like) must name one of these schemes.
 const ALLOWED_URI_REGEXP = /^(?:https?|mailto|tel):/i;
 
@@ -31,7 +31,21 @@ function instance(): ReturnType<typeof DOMPurify> {
   return p;
 }
 
-/** The back end's HTML made safe to put into the page. */
+/**
+ * The style of the box sanitised HTML is put into. It clips what its content
+ * draws to the box and anchors fixed and absolute positions to it, so a styled
+ * element can neither leave the box nor cover the app around it.
+ */
+export const contentBox = {
+  position: 'relative',
+  overflow: 'hidden',
+  contain: 'paint',
+  isolation: 'isolate',
+  // Older web views without `contain`: a transform also anchors fixed positions.
+  transform: 'translateZ(0)',
+} as const;
+
+/** The back end's HTML made safe to put into the page (inside a `contentBox`). */
 export function sanitizeHtml(html: string): string {
   return instance().sanitize(html, {
     FORBID_TAGS,

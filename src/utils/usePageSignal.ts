@@ -1,10 +1,11 @@
 // The one guard a page has against replies that come back after it closed:
-// loads it starts go out with its signal (aborted when it closes), and a late
-// result that is not a holder's is dropped while `active` is false.
+// loads of what only this page draws go out with its signal (aborted when it
+// closes), and a late result that is not a holder's is dropped while `active`
+// is false. Reads that fill a holder other screens share go without it.
 import { useEffect, useState } from 'react';
 
 export interface PageSignal {
-  /** Aborted when the page closes; give it to the holder loads the page starts. */
+  /** Aborted when the page closes; give it to the loads of what only this page draws. */
   readonly signal: AbortSignal;
   /** True from the page's first drawing on screen until it closes. */
   readonly active: boolean;

@@ -94,7 +94,7 @@ export function Newbook() {
   useEffect(() => {
     const { signal } = page;
     const t = setTimeout(() => {
-      void setbloc.getsetting(signal).then((s) => {
+      void setbloc.getsetting().then((s) => {
         if (!signal.aborted && s) state.setUp(s);
       });
       void lb.setweight();

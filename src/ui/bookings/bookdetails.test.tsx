@@ -6,6 +6,7 @@ import { RegistryProvider, resetRegistry, type Registry } from '../../bloc/holde
 import { pageStack, preload, pushFor } from '../../utils/nav';
 import { overlay } from '../../utils/overlay';
 import { fakeBackend, type FakeBackend } from '../../test/fakeBackend';
+import { Setbloc } from '../../bloc/settingbloc';
 import { Bookdetails, lastSettings } from './bookdetails';
 import { SHORT_NUMBER } from './contactsheet';
 import { PULL_MARK } from './pullrefresh';
@@ -102,7 +103,7 @@ describe('drawing by status', () => {
     expect(screen.getByText('+91 9811122203')).toBeInTheDocument();
     const tile = (label: string) => document.querySelector(`[data-tile="${label}"]`)!.textContent;
     expect(tile('Created')).toBe('September 5, 2021 3:07 PM');
-    expect(tile('Stated Value')).toBe('232.20');
+    expect(tile('Stated Value')).toBe('1500'); // the declared value, not the total
     expect(screen.getByText('₹232.20')).toBeInTheDocument();
     expect([tile('Weight'), tile('Delivery method'), tile('Contents'), tile('Payment Option')]).toEqual(['Up to 1 kg', 'Bike', 'Documents', 'cash']);
     expect(screen.getByText('Driver Name: Ramesh Kumar')).toBeInTheDocument();
@@ -224,6 +225,18 @@ describe('loading', () => {
     pushMessage();
     await advance(10);
     expect(count(PATHS.details)).toBe(base + 1);
+  });
+
+  it('a settings read on its way when the screen closes still reaches the shared settings', async () => {
+    be.on('GET', PATHS.setting, { hold: true, body: settings('45') });
+    await open('101', { wait: 210 });
+    const req = be.last(PATHS.setting)!;
+    act(() => void pageStack.pop());
+    expect(req.signal?.aborted).toBe(false);
+    const released = be.release();
+    await advance(50);
+    await released;
+    expect(registry.get(Setbloc).settingm?.data?.booking?.bookingCancelledChargeCustomer).toBe('45');
   });
 
   it('pull-to-refresh reloads the booking without the settings', async () => {

@@ -79,7 +79,7 @@ export function Bookdetails({ bookingId }: { bookingId: string }) {
   const begin = useNewerLoad(bookingId, page);
 
   const loadSettings = useCallback(async () => {
-    const s = await setbloc.getsetting(page.signal);
+    const s = await setbloc.getsetting();
     if (!s || !page.active) return;
     lastSettings.set = s;
     setMapsKey(s.data?.google?.mapApiKey ?? '');
@@ -199,7 +199,7 @@ function Body({ held, fee, cancelBusy, onCancel, onEdit, onAdd }: BodyProps) {
         weight={textForm(d.packageName)}
         vehicle={textForm(d.vehicleName)}
         contents={textForm(d.packageTypeName)}
-        stated={textForm(d.bookingTotalAmount)}
+        stated={textForm(d.bookingParcelValue)}
         payment={textForm(d.bookingPaymentsMode)}
       />
       <ShareBand />

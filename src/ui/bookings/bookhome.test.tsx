@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MyApp } from '../../myapp';
 import { resetRegistry, type Registry } from '../../bloc/holder';
 import { Authbloc } from '../../bloc/authbloc';
+import { NotificationProvider } from '../../bloc/notificationProvider';
 import { stext } from '../../component/text/text';
 import { pageStack } from '../../utils/nav';
 import { overlay } from '../../utils/overlay';
@@ -241,5 +242,45 @@ describe('lists and customers', () => {
     const sent = listRequests();
     await advance(30_000);
     expect(listRequests()).toBe(sent);
+  });
+});
+
+describe('a list reload answered after its tab was left', () => {
+  // The lists live in holders every tab and screen shares: leaving the tab
+  // stops its cycle but not a reload already on its way.
+  it.each([
+    ['COMPLETED', PATHS.completed, () => list(listItem('3', { booking_display_status: 'Completed' }), listItem('4', { booking_display_status: 'Completed' })), 'ORD4', 15_000],
+    ['ACTIVE', PATHS.active, () => list(listItem('1'), listItem('5')), 'ORD5', 15_000],
+    ['REQUEST', PATHS.requests, () => ({ status: true, message: 'ok', data: [requestItem({ request_id: '78' })] }), '78', 500],
+  ])('%s still stores it', async (tab, path, later, shows, after) => {
+    be.on('POST', PATHS.requests, { body: { status: true, message: 'ok', data: [] } });
+    open();
+    await advance(600);
+    await selectTab(tab);
+    be.on('POST', path, { hold: true, body: later() });
+    await advance(after);
+    const req = be.last(path)!;
+    await selectTab(tab === 'ACTIVE' ? 'INBOX' : 'ACTIVE');
+    expect(req.signal?.aborted).toBe(false);
+    be.on('POST', path, { body: later() });
+    const released = be.release();
+    await advance(50);
+    await released;
+    await selectTab(tab);
+    expect(screen.getByText(shows)).toBeInTheDocument();
+  });
+
+  it('INBOX: the notifications still reach the holder', async () => {
+    be.on('POST', PATHS.notifications, { hold: true, body: { status: true, message: 'ok', data: [{ notification_id: '1', notification_title: 'Booking accepted', notification_description: 'x' }] } });
+    open();
+    await selectTab('INBOX');
+    await advance(100);
+    const req = be.last(PATHS.notifications)!;
+    await selectTab('ACTIVE');
+    expect(req.signal?.aborted).toBe(false);
+    const released = be.release();
+    await advance(50);
+    await released;
+    expect(registry.get(NotificationProvider).notifyList.map((n) => n.notificationTitle)).toEqual(['Booking accepted']);
   });
 });

@@ -1,6 +1,7 @@
 // The four tab pages of the bookings home. Each page exists only while its tab
 // is selected; its first load and its 15 s reloads belong to it and stop with
-// it. The lists live in the holders, so a tab shown again draws at once.
+// it. The lists live in the holders, so a tab shown again draws at once; a
+// reload already on its way when the tab is left still lands there.
 import { useCallback, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useHolder } from '../../bloc/holder';
@@ -61,8 +62,7 @@ function BookingCards({ record, onRefresh }: { record: Bookhis | undefined; onRe
 /** The active bookings: loaded 200 ms after the page is made, then every 15 s. */
 export function Active({ customerId }: ListPageProps) {
   const bloc = useHolder(Bookbloc);
-  const page = usePageSignal();
-  const load = useCallback(() => bloc.getbooking(customerId, page.signal), [bloc, customerId, page]);
+  const load = useCallback(() => bloc.getbooking(customerId), [bloc, customerId]);
   useCycle(load, { first: ACTIVE_FIRST_MS, every: RELOAD_EVERY_MS });
   return <BookingCards record={bloc.bookhis} onRefresh={load} />;
 }
@@ -70,8 +70,7 @@ export function Active({ customerId }: ListPageProps) {
 /** The completed bookings: the home loads them; this page reloads them every 15 s. */
 export function Complete({ customerId }: ListPageProps) {
   const bloc = useHolder(Bookbloc);
-  const page = usePageSignal();
-  const load = useCallback(() => bloc.getcom(customerId, page.signal), [bloc, customerId, page]);
+  const load = useCallback(() => bloc.getcom(customerId), [bloc, customerId]);
   useCycle(load, { every: RELOAD_EVERY_MS });
   return <BookingCards record={bloc.bookhis1} onRefresh={load} />;
 }
@@ -79,8 +78,7 @@ export function Complete({ customerId }: ListPageProps) {
 /** The requested bookings: loaded 500 ms after the page is made, then every 15 s. */
 export function RequestBooking({ customerId }: ListPageProps) {
   const provider = useHolder(RequestBookProvider);
-  const page = usePageSignal();
-  const load = useCallback(() => provider.fetchData(customerId, page.signal), [provider, customerId, page]);
+  const load = useCallback(() => provider.fetchData(customerId), [provider, customerId]);
   useCycle(load, { first: REQUEST_FIRST_MS, every: RELOAD_EVERY_MS });
   const kept = useKept(provider.requestList, requestId);
   return (
@@ -104,7 +102,7 @@ export function Inbox({ customerId }: ListPageProps) {
   const asked = useRef(customerId);
   asked.current = customerId;
   const load = useCallback(async () => {
-    const ok = await provider.fetchNotify(customerId, page.signal);
+    const ok = await provider.fetchNotify(customerId);
     // Taken only by the page that asked, for the customer it asked for.
     if (ok && page.active && asked.current === customerId) setList(provider.notifyList);
   }, [provider, customerId, page]);

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { keepSame, longDate, sameContent, useCycle, usePageShown } from './following';
 import { PullRefresh, PULL_MARK } from './pullrefresh';
 import { pageStack } from '../../utils/nav';
+import { date } from '../../model/read';
 
 describe('longDate', () => {
   it.each([
@@ -41,6 +42,17 @@ describe('longDate', () => {
     });
   });
 
+  it('a date read from a reply shows as sent, whatever zone the phone is in', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'America/New_York';
+    try {
+      expect(longDate(date.read('2021-09-05T15:07:00+05:30', 'strict'))).toBe('September 5, 2021 3:07 PM');
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
+
   it('takes a date as it is', () => {
     expect(longDate(new Date(2021, 8, 5, 15, 7))).toBe('September 5, 2021 3:07 PM');
     expect(longDate(new Date(NaN))).toBe('');
@@ -55,6 +67,9 @@ describe('sameContent and keepSame', () => {
     [[1, 2], [1, 2, 3], false],
     [{ d: new Date(1000) }, { d: new Date(1000) }, true],
     [{ d: new Date(1000) }, { d: new Date(2000) }, false],
+    [{ d: date.read('2021-09-05T15:07:00+05:30', 'strict') }, { d: date.read('2021-09-05T15:07:00+05:30', 'strict') }, true],
+    // The same instant, shown otherwise.
+    [{ d: date.read('2021-09-05T15:07:00+05:30', 'strict') }, { d: date.read('2021-09-05T09:37:00Z', 'strict') }, false],
     [[], {}, false],
     [null, undefined, false],
   ])('%j and %j: %s', (a, b, same) => {

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
-import { dateFields } from '../../model/read';
+import { dateFields, SentDate } from '../../model/read';
 import { onForegroundMessage } from '../../services/push_notification';
 import { pageStack } from '../../utils/nav';
 import { log } from '../../utils/logger';
@@ -89,7 +89,11 @@ export function useCycle(load: () => unknown, { first, every }: CycleTiming): vo
 /** Structural equality of reply records: plain objects, lists, dates and scalars. */
 export function sameContent(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
-  if (a instanceof Date || b instanceof Date) return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  if (a instanceof Date || b instanceof Date) {
+    // A date read from a reply is shown as sent: the same instant written otherwise is a change.
+    const sent = (d: Date) => (d instanceof SentDate ? d.sent : undefined);
+    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime() && sent(a) === sent(b);
+  }
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
   if (Array.isArray(a)) {
@@ -140,10 +144,12 @@ const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 
 
 /**
  * A creation time in the long form, "September 5, 2021 3:07 PM"; "" when there
- * is none or it cannot be read. A text shows its own fields, whatever zone it
- * names and wherever the phone is; a date read already shows local time.
+ * is none or it cannot be read. A text, or a date read from a reply, shows the
+ * fields as sent, whatever zone they name and wherever the phone is; any other
+ * date shows local time.
  */
 export function longDate(value: unknown): string {
+  if (value instanceof SentDate) return longDate(value.sent);
   if (typeof value === 'string') {
     const f = dateFields(value);
     if (!f) return '';

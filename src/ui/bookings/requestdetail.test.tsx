@@ -6,6 +6,7 @@ import { pageStack, preload, pushFor } from '../../utils/nav';
 import { overlay } from '../../utils/overlay';
 import { fakeBackend, type FakeBackend } from '../../test/fakeBackend';
 import { requestDetailData as requestDetail, requestDrop } from '../../test/replyData';
+import { Setbloc } from '../../bloc/settingbloc';
 import { lastRequestSettings, RequestBookDetail } from './requestdetail';
 import { advance, PATHS, pushMessage, settings, signIn } from '../../test/followFixtures';
 
@@ -60,13 +61,44 @@ describe('drawing', () => {
     expect(screen.getByText('+91 9000000011')).toBeInTheDocument();
     expect(screen.queryAllByRole('button', { name: /^Edit contact/ })).toHaveLength(0);
     expect(document.querySelector('[data-tile="Created"]')!.textContent).toBe('September 5, 2021 3:07 PM');
-    expect(document.querySelector('[data-tile="Stated Value"]')!.textContent).toBe('150.50');
+    expect(document.querySelector('[data-tile="Stated Value"]')!.textContent).toBe('500'); // the declared value, not the total
+  });
+
+  describe('on a phone in another zone', () => {
+    const zone = process.env.TZ;
+    beforeEach(() => void (process.env.TZ = 'America/New_York'));
+    afterEach(() => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    });
+
+    it.each([
+      ['2021-09-05T15:07:00+05:30', 'September 5, 2021 3:07 PM'],
+      ['2021-09-05 23:30:00Z', 'September 5, 2021 11:30 PM'],
+      ['2021-09-05 15:07:00', 'September 5, 2021 3:07 PM'],
+    ])('"Created" shows %s as sent: %s', async (sent, shown) => {
+      be.on('POST', PATHS.requestDetails, { body: reply({ request_create_at: sent }) });
+      await open();
+      expect(document.querySelector('[data-tile="Created"]')!.textContent).toBe(shown);
+    });
   });
 
   it.each([['Cancelled'], ['Completed'], ['Searching for courier']])('the cancel row shows for a request "%s"', async (status) => {
     be.on('POST', PATHS.requestDetails, { body: reply({ request_diplay_status: status }) });
     await open();
     expect(screen.getByRole('button', { name: /^Cancel/ })).toBeInTheDocument();
+  });
+
+  it('a settings read on its way when the screen closes still reaches the shared settings', async () => {
+    be.on('GET', PATHS.setting, { hold: true, body: settings('45') });
+    await open();
+    const req = be.last(PATHS.setting)!;
+    act(() => void pageStack.pop());
+    expect(req.signal?.aborted).toBe(false);
+    const released = be.release();
+    await advance(50);
+    await released;
+    expect(registry.get(Setbloc).settingm?.data?.booking?.bookingCancelledChargeCustomer).toBe('45');
   });
 
   it('sends the detail read twice and the settings at opening; a refused read keeps the spinner', async () => {

@@ -55,7 +55,7 @@ export function RequestBookDetail({ requestId }: { requestId: string }) {
   const begin = useNewerLoad(requestId, page);
 
   const loadSettings = useCallback(async () => {
-    const s = await setbloc.getsetting(page.signal);
+    const s = await setbloc.getsetting();
     if (!s || !page.active) return;
     lastRequestSettings.set = s;
     setFee(cancelFee(s));
@@ -112,7 +112,7 @@ export function RequestBookDetail({ requestId }: { requestId: string }) {
               weight={textForm(shown.packageName)}
               vehicle={textForm(shown.vehicleName)}
               contents={textForm(shown.packageTypeName)}
-              stated={textForm(shown.requestTotalAmount)}
+              stated={textForm(shown.requestParcelValue)}
               payment={textForm(shown.requestPaymentsMode)}
             />
             <ShareBand />

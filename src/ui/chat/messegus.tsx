@@ -18,7 +18,7 @@ import { chatservices } from '../../services/ticket';
 import { nav, pop } from '../../utils/nav';
 import { useBackClose } from '../../utils/useBackClose';
 import { useOneShot } from '../../utils/useOneShot';
-import { BLACK, BLUE, GREEN, LIGHT_BLUE, SAFE_BOTTOM, WHITE } from '../../theme';
+import { BLACK, BLUE, GREEN, LIGHT_BLUE, SAFE_BOTTOM, SAFE_TOP, WHITE } from '../../theme';
 
 export const TICKETS_MS = 200;
 
@@ -85,7 +85,7 @@ export function Messegus() {
 
   return (
     <Chatbackground>
-      <div style={{ minHeight: '100%', padding: '8px 12px 24px', overscrollBehavior: 'contain' }}>
+      <div style={{ minHeight: '100%', padding: `calc(8px + ${SAFE_TOP}) 12px calc(24px + ${SAFE_BOTTOM})`, boxSizing: 'border-box', overscrollBehavior: 'contain' }}>
         <IconButton aria-label="Back" onClick={() => pop()} sx={{ ...touchArea, color: WHITE }}>
           <BackArrowIcon />
         </IconButton>

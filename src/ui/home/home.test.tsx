@@ -151,6 +151,23 @@ describe('rating prompt', () => {
     expect(dialog()).toBeNull();
   });
 
+  it('"Submit" tapped again while the dialog goes, or the close icon after it, sends one answer', async () => {
+    await signedIn();
+    be.on('POST', CHECK, { body: due });
+    be.on('POST', '/feedback/review_store', { body: { status: true, message: 'Thanks for your feedback' } });
+    await start();
+    const d = dialog()!;
+    fireEvent.click(within(d).getByRole('radio', { name: '4 stars' }));
+    const submit = within(d).getByRole('button', { name: 'Submit' });
+    fireEvent.click(submit);
+    fireEvent.click(submit);
+    fireEvent.click(submit);
+    fireEvent.click(within(d).getByRole('button', { name: 'Close' }));
+    await advance(300);
+    expect(be.requests.filter((r) => r.path === '/feedback/review_store')).toHaveLength(1);
+    expect(be.requests.filter((r) => r.path === '/feedback/review_cancel')).toHaveLength(0);
+  });
+
   it.each<[string, ScriptedReply]>([
     ['no booking to rate', { body: { ...due, booking_id: '0' } }],
     ['no booking id at all', { body: { status: true, is_review_popup: true } }],

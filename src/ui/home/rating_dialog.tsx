@@ -1,7 +1,7 @@
 // The "rate your last delivery" dialog: whole stars, a comment, "Submit" once
 // a star is set. A tap outside does not close it; the back button closes it
 // without answering either way.
-import { useId, useState, type CSSProperties, type ReactNode } from 'react';
+import { useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import IconButton from '@mui/material/IconButton';
@@ -71,14 +71,19 @@ export function RatingDialog(props: RatingDialogProps) {
 
   useBackClose(open, onClose);
 
-  const submit = () => {
+  // One answer per opening: the dialog's buttons still take taps while it fades out.
+  const answered = useRef(false);
+  const wasOpen = useRef(open);
+  if (open && !wasOpen.current) answered.current = false;
+  wasOpen.current = open;
+  const answer = (send: () => void) => {
+    if (answered.current) return;
+    answered.current = true;
     onClose();
-    onSubmitted({ comment, rating });
+    send();
   };
-  const cancel = () => {
-    onClose();
-    onCancelled?.();
-  };
+  const submit = () => answer(() => onSubmitted({ comment, rating }));
+  const cancel = () => answer(() => onCancelled?.());
 
   return (
     <Dialog

@@ -23,7 +23,7 @@ import { log } from '../../utils/logger';
 import { nav, pop } from '../../utils/nav';
 import { toast } from '../../utils/overlay';
 import { usePageSignal } from '../../utils/usePageSignal';
-import { GREEN, GREEN_50, GREY, GREY_200, RED, SHADOW_20, WHITE } from '../../theme';
+import { GREEN, GREEN_50, GREY, GREY_200, RED, SAFE_BOTTOM, SAFE_TOP, SHADOW_20, WHITE } from '../../theme';
 import packageImage from '../../assets/image/package.png';
 
 const FAILED = 'Something went wrong!';
@@ -187,7 +187,7 @@ export function PackageScreen() {
     <div data-testid="package-screen" style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: WHITE }}>
       <div data-testid="package-list" onScroll={(e) => setScroll(e.currentTarget.scrollTop)} style={{ flex: 1, overflowY: 'auto' }}>
         <header
-          style={{ position: 'sticky', top: 0, zIndex: 2, height: barHeight, background: RED, color: WHITE, display: 'flex', flexDirection: 'column', boxShadow: stretch < 1 ? `0 2px 4px ${SHADOW_20}` : 'none' }}
+          style={{ position: 'sticky', top: 0, zIndex: 2, height: `calc(${barHeight}px + ${SAFE_TOP})`, paddingTop: SAFE_TOP, boxSizing: 'border-box', background: RED, color: WHITE, display: 'flex', flexDirection: 'column', boxShadow: stretch < 1 ? `0 2px 4px ${SHADOW_20}` : 'none' }}
         >
           <div style={{ height: BAR_COLLAPSED, display: 'flex', alignItems: 'center', padding: '0 4px' }}>
             <IconButton aria-label="Back" onClick={() => pop(true)} sx={{ color: WHITE }}>
@@ -203,7 +203,7 @@ export function PackageScreen() {
             {stext('Package', 20 + 8 * stretch, { color: WHITE, fontWeight: 500 })}
           </h1>
         </header>
-        <div style={{ padding: '8px 0 120px' }}>
+        <div style={{ padding: `8px 0 calc(120px + ${SAFE_BOTTOM})` }}>
           {list.map((pass, i) => (
             <PassCard
               key={`${pass.couponId ?? ''}-${i}`}
@@ -215,7 +215,7 @@ export function PackageScreen() {
         </div>
       </div>
       {chosen.id !== '' && (
-        <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0, padding: 16, background: WHITE, display: 'flex', justifyContent: 'center', zIndex: 3 }}>
+        <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0, padding: `16px 16px calc(16px + ${SAFE_BOTTOM})`, background: WHITE, display: 'flex', justifyContent: 'center', zIndex: 3 }}>
           {busy ? (
             <CircularProgress aria-label="Loading" sx={{ color: RED }} />
           ) : (

@@ -115,6 +115,23 @@ describe('profile page', () => {
     expect(detailLoads()).toBe(3);
   });
 
+  it('a details reload on its way when the page closes still reaches the shared details', async () => {
+    signIn(t.registry);
+    t.be.on('GET', DETAILS, { body: details });
+    t.be.on('GET', '/content', { body: pages });
+    const { unmount } = open(t.registry, <Userprofile />);
+    await advance(10);
+    t.be.on('GET', DETAILS, { hold: true, body: { status: true, data: { ...details.data, customer_full_name: 'Asha R. Rao' } } });
+    await advance(DETAILS_RELOAD_MS);
+    const req = t.be.last(DETAILS)!;
+    unmount();
+    expect(req.signal?.aborted).toBe(false);
+    const released = t.be.release();
+    await advance(50);
+    await released;
+    expect(t.registry.get(UserDetailProvoider).userDetail?.customerFullName).toBe('Asha R. Rao');
+  });
+
   it('"Log out" signs out without a request, empties the box and selects the first page', async () => {
     signIn(t.registry);
     void box('auth').put('auth', { status: true, data: { customer_id: '41' } });

@@ -73,7 +73,7 @@ export function Userprofile() {
       void details.fetchDetails(customerId.current);
     }
     // One reload cycle per page, gone with it.
-    const timer = setInterval(() => void details.fetchDetails(customerId.current, page.signal), DETAILS_RELOAD_MS);
+    const timer = setInterval(() => void details.fetchDetails(customerId.current), DETAILS_RELOAD_MS);
     return () => clearInterval(timer);
     // Once per page.
   }, [auth, details, page]);
@@ -93,7 +93,8 @@ export function Userprofile() {
         </div>
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 15, padding: 20 }}>
-          <div>
+          {/* A long name without spaces breaks where it must rather than widen the page. */}
+          <div style={{ minWidth: 0, overflowWrap: 'anywhere' }}>
             <div>{stext(detail.customerFullName, 25, { fontWeight: 700 })}</div>
             <div>{stext(detail.customerMobile, 16, { color: GREY })}</div>
           </div>

@@ -175,7 +175,7 @@ export function CloneBooking({ booking }: { booking: Bookd }) {
       const catalogues = Promise.all([lb.setweight(), lb.setpack(), lb.setvehi()]).then(() => {
         if (!signal.aborted) state.matchChoices(true);
       });
-      void setbloc.getsetting(signal).then(async (read) => {
+      void setbloc.getsetting().then(async (read) => {
         // The map key is all the form takes from them: the settings held from an earlier read serve as well.
         const settings = read ?? setbloc.settingm;
         if (signal.aborted) return;

@@ -12,7 +12,7 @@ import { setPlaces, type Autocomplete, type LatLng, type Placemark, type PlacesC
 import { setGeolocation, type DevicePosition } from '../../../platform/geolocation';
 import { permissions, setPermissions, type PermissionAnswer } from '../../../platform/permissions';
 import { STANDIN_MOVE_EVENT } from '../../../platform/map/standin';
-import { cityOf, fullAddressOf, locationDataOf, shownAddressOf } from './map';
+import { ADDRESS_FAILED, cityOf, fullAddressOf, locationDataOf, shownAddressOf } from './map';
 
 const KEY = 'settings-maps-key';
 const DEVICE: DevicePosition = { latitude: 28.6315, longitude: 77.2167 };
@@ -196,12 +196,19 @@ describe('opening', () => {
     expect(positionAsks).toBeGreaterThan(0);
   });
 
-  it('a failed lookup of the first position keeps the spinner', async () => {
+  it('a failed lookup of the first position says so and shows the map; its next rest tries again', async () => {
     places.state.fail = true;
-    await openMap();
-    await settle(50);
-    expect(screen.queryByTestId('standin-map')).toBeNull();
-    expect(screen.getByText('Please wait...')).toBeInTheDocument();
+    const { popped, user } = await openMap();
+    await map();
+    expect(await screen.findByRole('alert')).toHaveTextContent(ADDRESS_FAILED);
+    expect(city()).not.toBe('Please wait...');
+    places.state.fail = false;
+    await steer(28.57, 77.321);
+    await waitFor(() => expect(shown()).toContain('Spot 28.57,77.321 '));
+    expect(city()).toBe('Noida');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Proceed to Place' }));
+    expect(await popped).toMatchObject({ latitude: '28.57', longitude: '77.321' });
   });
 
   it.each(['Back', 'Proceed to Place'])('"%s" before any place was looked up hands back nothing', async (name) => {
@@ -301,7 +308,7 @@ describe('following the map', () => {
     expect(places.asks.length).toBe(asks);
   });
 
-  it('a failed lookup leaves the place as it was', async () => {
+  it('a failed lookup leaves the place as it was and says so until a rest finds one', async () => {
     await openMap();
     await map();
     await waitFor(() => expect(city()).toBe('Noida'));
@@ -310,6 +317,11 @@ describe('following the map', () => {
     await steer(28.6, 77.3);
     await settle();
     expect(shown()).toBe(before);
+    expect(screen.getByRole('alert')).toHaveTextContent(ADDRESS_FAILED);
+    places.state.fail = false;
+    await steer(28.7, 77.1);
+    await waitFor(() => expect(shown()).toContain('Spot 28.7,77.1 '));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

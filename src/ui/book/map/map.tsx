@@ -32,6 +32,9 @@ export const ZOOM = 17;
 /** The zoom a place picked in the search is shown at first. */
 export const PICK_ZOOM = 14;
 const PIN_SIZE = Math.round(96 * 0.4);
+const WAITING = 'Please wait...';
+/** Shown while the newest lookup of the spot under the pin found no address. */
+export const ADDRESS_FAILED = 'Address not found. Move the map to try again.';
 
 /** The place mark's locality, or its sub-administrative area when the locality is empty. */
 export function cityOf(m: Placemark): string {
@@ -76,7 +79,8 @@ export function MapScreen({ start }: { start?: { latitude: number; longitude: nu
   key.current = apiKey;
 
   const [located, setLocated] = useState(false);
-  const [city, setCity] = useState('Please wait...');
+  const [city, setCity] = useState(WAITING);
+  const [failed, setFailed] = useState(false);
   const [address, setAddress] = useState('');
   const [searching, setSearching] = useState(false);
 
@@ -104,7 +108,13 @@ export function MapScreen({ start }: { start?: { latitude: number; longitude: nu
     const at = { lat: start?.latitude ?? pos.latitude, lng: start?.longitude ?? pos.longitude };
     centre.current = at;
     const first = (await places().reverse(at.lat, at.lng, key.current))?.[0];
-    if (!first || !page.active || isLocated.current) return;
+    if (!page.active || isLocated.current) return;
+    if (!first) {
+      // The map shows all the same: each rest of it looks the spot up again.
+      setFailed(true);
+      markLocated();
+      return;
+    }
     log('', first.postalCode);
     log('', `${first.name} : ${first.administrativeArea}`);
     markLocated();
@@ -134,6 +144,7 @@ export function MapScreen({ start }: { start?: { latitude: number; longitude: nu
       // Only the newest lookup, and only while the map still stands where it was asked for.
       if (!page.active || !lookups.isCurrent(stamp) || !sameSpot(centre.current, at)) return;
       const first = marks?.[0];
+      setFailed(!first);
       if (!first) return;
       const c = controller.current;
       // Re-centred, north up and flat, only when not already so: a rest never starts another rest.
@@ -250,7 +261,7 @@ export function MapScreen({ start }: { start?: { latitude: number; longitude: nu
             aria-label={`${city}, search your location`}
             sx={{ display: 'flex', width: '100%', justifyContent: 'space-between', alignItems: 'center', px: 2, pt: 2, pb: 1, textAlign: 'left' }}
           >
-            <span data-testid="map-city">{stext(city, 25, { fontWeight: 700 })}</span>
+            <span data-testid="map-city">{stext(failed && city === WAITING ? 'No address' : city, 25, { fontWeight: 700 })}</span>
             <SearchIcon />
           </ButtonBase>
           <hr style={{ height: 2, border: 0, background: GREY_300, margin: '0 16px' }} />
@@ -260,6 +271,11 @@ export function MapScreen({ start }: { start?: { latitude: number; longitude: nu
               {stext(address, 12, { color: GREY, style: { whiteSpace: 'pre-wrap' } })}
             </span>
           </div>
+          {failed && (
+            <div role="alert" style={{ padding: '0 16px 12px' }}>
+              {stext(ADDRESS_FAILED, 12, { color: RED })}
+            </div>
+          )}
           <ButtonBase onClick={() => void close.run()} sx={{ display: 'flex', width: '100%', bgcolor: RED, color: WHITE, py: 2 }}>
             {stext('Proceed to Place', 16, { color: WHITE, fontWeight: 600 })}
           </ButtonBase>

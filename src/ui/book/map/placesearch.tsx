@@ -13,7 +13,7 @@ import { stext } from '../../../component/text/text';
 import { touchArea } from '../../../component/touch';
 import { useBackClose } from '../../../utils/useBackClose';
 import { log } from '../../../utils/logger';
-import { BLACK, GREY_200 } from '../../../theme';
+import { BLACK, GREY_200, SAFE_TOP } from '../../../theme';
 
 /** Typing pauses this long before a search is sent. */
 export const SEARCH_DEBOUNCE_MS = 300;
@@ -57,7 +57,7 @@ export function PlaceSearchOverlay({ apiKey, onDone }: { apiKey: string; onDone:
       fullWidth
       onClose={() => close(null)}
       aria-label="Search your location"
-      sx={{ '& .MuiDialog-container': { alignItems: 'flex-start' }, '& .MuiDialog-paper': { m: 1, mt: 2, width: 'calc(100% - 16px)' } }}
+      sx={{ '& .MuiDialog-container': { alignItems: 'flex-start' }, '& .MuiDialog-paper': { m: 1, mt: `calc(16px + ${SAFE_TOP})`, width: 'calc(100% - 16px)' } }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: '4px 8px' }}>
         <IconButton aria-label="Close search" onClick={() => close(null)} sx={{ ...touchArea, color: BLACK }}>
