@@ -5,6 +5,7 @@ import { keepSame, longDate, sameContent, useCycle, usePageShown } from './follo
 import { PullRefresh, PULL_MARK } from './pullrefresh';
 import { pageStack } from '../../utils/nav';
 import { date } from '../../model/read';
+import { onPhoneInZone } from '../../test/zone';
 
 describe('longDate', () => {
   it.each([
@@ -23,12 +24,7 @@ describe('longDate', () => {
   });
 
   describe('on a phone in another zone', () => {
-    const zone = process.env.TZ;
-    beforeEach(() => void (process.env.TZ = 'America/New_York'));
-    afterEach(() => {
-      if (zone === undefined) delete process.env.TZ;
-      else process.env.TZ = zone;
-    });
+    onPhoneInZone('America/New_York');
 
     it.each([
       ['2021-09-05 15:07:00', 'September 5, 2021 3:07 PM'],
@@ -40,17 +36,10 @@ describe('longDate', () => {
       expect(new Date(Date.UTC(2021, 8, 5, 12)).getHours()).toBe(8);
       expect(longDate(input)).toBe(out);
     });
-  });
 
-  it('a date read from a reply shows as sent, whatever zone the phone is in', () => {
-    const zone = process.env.TZ;
-    process.env.TZ = 'America/New_York';
-    try {
+    it('a date read from a reply shows as sent', () => {
       expect(longDate(date.read('2021-09-05T15:07:00+05:30', 'strict'))).toBe('September 5, 2021 3:07 PM');
-    } finally {
-      if (zone === undefined) delete process.env.TZ;
-      else process.env.TZ = zone;
-    }
+    });
   });
 
   it('takes a date as it is', () => {

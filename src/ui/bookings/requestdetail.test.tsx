@@ -9,6 +9,7 @@ import { requestDetailData as requestDetail, requestDrop } from '../../test/repl
 import { Setbloc } from '../../bloc/settingbloc';
 import { lastRequestSettings, RequestBookDetail } from './requestdetail';
 import { advance, PATHS, pushMessage, settings, signIn } from '../../test/followFixtures';
+import { onPhoneInZone } from '../../test/zone';
 
 let be: FakeBackend;
 let registry: Registry;
@@ -65,12 +66,7 @@ describe('drawing', () => {
   });
 
   describe('on a phone in another zone', () => {
-    const zone = process.env.TZ;
-    beforeEach(() => void (process.env.TZ = 'America/New_York'));
-    afterEach(() => {
-      if (zone === undefined) delete process.env.TZ;
-      else process.env.TZ = zone;
-    });
+    onPhoneInZone('America/New_York');
 
     it.each([
       ['2021-09-05T15:07:00+05:30', 'September 5, 2021 3:07 PM'],
