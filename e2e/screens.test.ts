@@ -27,6 +27,13 @@ after(() => closeBrowser());
 
 const heading = (p: Page, name: string) => p.getByRole('heading', { name, exact: true });
 
+/** Opens the map picker of the form's `block`-th point and waits for its first address. */
+async function openMap(p: Page, block: number) {
+  await p.locator('input[aria-label="Address"]:visible').nth(block).click();
+  await p.getByRole('button', { name: 'Proceed to Place' }).waitFor();
+  await p.getByText('Please wait...').waitFor({ state: 'detached', timeout: 15_000 });
+}
+
 async function openForm(p: Page) {
   await p.getByRole('button', { name: 'New Booking', exact: true }).click();
   await heading(p, 'Destination address').waitFor();
@@ -102,9 +109,7 @@ test('the pass screen, the support tickets and the map search keep clear of the 
 
   await page.getByRole('button', { name: 'Booking', exact: true }).click();
   await openForm(page);
-  await page.locator('input[aria-label="Address"]:visible').first().click();
-  await page.getByRole('button', { name: 'Proceed to Place' }).waitFor();
-  await page.getByText('Please wait...').waitFor({ state: 'detached', timeout: 15_000 });
+  await openMap(page, 0);
   await page.getByRole('button', { name: /search your location/ }).click();
   const search = page.getByRole('textbox', { name: 'Search your location' });
   await search.waitFor();
@@ -172,9 +177,7 @@ test('the small controls of the booking, details and chat screens take taps over
   await page.goBack();
   await page.getByRole('button', { name: 'Booking', exact: true }).click();
   await openForm(page);
-  await page.locator('input[aria-label="Address"]:visible').first().click();
-  await page.getByRole('button', { name: 'Proceed to Place' }).waitFor();
-  await page.getByText('Please wait...').waitFor({ state: 'detached', timeout: 15_000 });
+  await openMap(page, 0);
   await expectTouchAreas([['map back', page.getByRole('button', { name: 'Back' }).last()]]);
   await page.getByRole('button', { name: /search your location/ }).click();
   await page.getByRole('textbox', { name: 'Search your location' }).fill('Con');
@@ -188,10 +191,7 @@ test('coming back from the map, the booking form is where it was left', async ()
   await signInDemo(page);
   await openForm(page);
   await page.evaluate(() => window.scrollTo(0, 300));
-  const drop = page.locator('input[aria-label="Address"]:visible').nth(1);
-  await drop.click();
-  await page.getByRole('button', { name: 'Proceed to Place' }).waitFor();
-  await page.getByText('Please wait...').waitFor({ state: 'detached', timeout: 15_000 });
+  await openMap(page, 1);
   await page.goBack();
   await heading(page, 'Destination address').waitFor();
   const y = await page.evaluate(() => window.scrollY);
