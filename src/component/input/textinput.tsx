@@ -108,14 +108,38 @@ export const mobileCheck: Check = (text) => {
 
 export const MOBILE_LENGTH = 10;
 
+const TEN_DIGITS = /^\d{10}$/;
+
 /**
- * The mobile field's input filter: digits only, at most ten. Like a length limit on
- * a full field, a change that would make it longer keeps the previous text.
+ * The mobile fields' input filter: digits only, at most ten. Typing into a field
+ * that holds ten digits keeps them, like a length limit. Any other change that
+ * gives more than ten digits (a number pasted over the field, the first edit of a
+ * longer number copied into it) is taken: its leading country code or trunk "0"
+ * goes first, so "+91 98765 43210" gives "9876543210", not "9198765432".
  */
 export function mobileFilter(previous: string, next: string): string {
   const digits = next.replace(/[^0-9]/g, '');
   if (digits.length <= MOBILE_LENGTH) return digits;
-  return previous.length >= MOBILE_LENGTH ? previous : digits.slice(0, MOBILE_LENGTH);
+  if (TEN_DIGITS.test(previous) && keepsAll(previous, next)) return previous;
+  return nationalNumber(digits);
+}
+
+/** Whether `next` is `previous` with text added at one place and nothing of it replaced. */
+function keepsAll(previous: string, next: string): boolean {
+  if (next.length <= previous.length) return false;
+  let head = 0;
+  while (head < previous.length && previous[head] === next[head]) head++;
+  let tail = 0;
+  while (tail < previous.length - head && previous[previous.length - 1 - tail] === next[next.length - 1 - tail]) tail++;
+  return head + tail === previous.length;
+}
+
+/** The first ten digits of a longer number once its "91" and then its "0" in front are gone. */
+function nationalNumber(digits: string): string {
+  let d = digits;
+  if (d.length > MOBILE_LENGTH && d.startsWith('91')) d = d.slice(2);
+  if (d.length > MOBILE_LENGTH && d.startsWith('0')) d = d.slice(1);
+  return d.slice(0, MOBILE_LENGTH);
 }
 
 interface CheckedOptions {

@@ -34,10 +34,7 @@ export interface BlockFields {
 
 export const PHONE_LENGTH = 10;
 
-/**
- * Digits only, at most ten: a pasted "+91 98765 43210" keeps "9198765432"; a
- * change that would make a full field longer keeps the text it had.
- */
+/** The kit's mobile-number filter: digits only, at most ten (see `mobileFilter`). */
 export function phoneFilter(previous: string, next: string): string {
   return mobileFilter(previous, next);
 }
