@@ -6,7 +6,7 @@
 //   onTap={() => { if (form.validate()) send(mobile.text); }}
 //
 // - TextController: `text` (read/write; writing notifies), `subscribe(fn)` → unsubscribe,
-//   `clear()`. `useTextController(initial?)` keeps one per component; `useText(c)` reads it
+//   `clear()`; `input(text)` writes as the field's own typing does, `typed` tells a listener so. `useTextController(initial?)` keeps one per component; `useText(c)` reads it
 //   and re-renders on change. A controller may also live outside React (a module value).
 // - FormState: `validate()` runs the check of every field rendered inside its `<Form>`,
 //   shows each field's message and returns true when all pass. `useForm()` keeps one per
@@ -21,6 +21,7 @@ import { Observable } from '../../utils/observable';
 
 export class TextController extends Observable {
   private value: string;
+  private typing = false;
 
   constructor(text = '') {
     super();
@@ -35,6 +36,21 @@ export class TextController extends Observable {
     if (next === this.value) return;
     this.value = next;
     this.notify();
+  }
+
+  /** True while listeners are told of a change typed or pasted into the field itself. */
+  get typed(): boolean {
+    return this.typing;
+  }
+
+  /** A change from the field's own input: listeners may leave their work until the key has been drawn. */
+  input(next: string): void {
+    this.typing = true;
+    try {
+      this.text = next;
+    } finally {
+      this.typing = false;
+    }
   }
 
   clear(): void {
@@ -268,7 +284,7 @@ function Pfield({ controller, done }: { controller: TextController; done: () => 
       defaultValue={controller.text}
       inputRef={input}
       onChange={(e) => {
-        controller.text = e.target.value;
+        controller.input(e.target.value);
         markChanged();
       }}
       onFocus={() => {

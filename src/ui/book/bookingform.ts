@@ -90,14 +90,14 @@ export abstract class BookingForm<P extends FormPoint> extends Holder {
     return i < 0 ? 0 : i;
   }
 
-  /** The form as the price request reads it. */
-  priceForm(): PriceForm {
+  /** The form as the price request reads it; `parcel` in place of the field's text when given. */
+  priceForm(parcel = this.parcelController.text): PriceForm {
     const lb = this.locationbloc;
     return {
       points: this.locations,
       customerId: this.customerId,
       mobile: this.mobileController.text,
-      parcel: this.parcelController.text,
+      parcel,
       scheduled: this.orderTypeId !== '1',
       withBag: this.withBag,
       recipientsSms: this.recipientsSms,
@@ -111,18 +111,22 @@ export abstract class BookingForm<P extends FormPoint> extends Holder {
 
   // ---- the price ----
 
-  checkbook = (): void => {
+  /**
+   * The form check. `parcel`: the parcel value as it was typed, for a check
+   * that runs after the key has been drawn (the field may hold more by then).
+   */
+  checkbook = (parcel = this.parcelController.text): void => {
     checkbook({
       points: this.locations.map((b) => ({ location: b.location, addressText: b.addressController.text })),
-      parcel: this.parcelController.text,
+      parcel,
       fieldsPass: () => this.fieldsPass(),
-      cal: () => void this.cal(),
+      cal: () => void this.cal(parcel),
     });
   };
 
   /** One price request; resolves with the priced booking when its reply is the one applied. */
-  cal = (): Promise<Bookcal | undefined> =>
-    this.prices.request(this.priceForm(), {
+  cal = (parcel?: string): Promise<Bookcal | undefined> =>
+    this.prices.request(this.priceForm(parcel), {
       payers: (flags) => this.locations.forEach((b, i) => (b.payer = flags[i] ?? false)),
       toast: (t) => loading.toast(t),
     });

@@ -1,9 +1,9 @@
 // The new-booking form: the picks and taps that ask for the price.
 import { describe, expect, it } from 'vitest';
-import { screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { flush } from '../../test/fakeBackend';
 import { prices, PRICE } from '../../test/bookingReplies';
-import { be, karol, newbookBench, noida, open, pick, pricedForm, tile, user } from '../../test/newbookForm';
+import { advance, be, karol, newbookBench, noida, open, parcel, pick, pricedForm, tile, user } from '../../test/newbookForm';
 
 newbookBench();
 
@@ -51,6 +51,18 @@ describe('what asks for the price', () => {
     expect(prices(be).at(-1)).toMatchObject({ booking_types: 'schedule', booking_date: '2030-05-01 21:05:00' });
     expect(screen.getByTestId('price')).toHaveTextContent('₹777');
     expect(screen.getByRole('button', { name: /Next/ })).toBeInTheDocument();
+  });
+
+  it('a key in the parcel field is priced once it has been drawn: one check per key, each with its own value, in order', async () => {
+    await pricedForm();
+    const before = prices(be).length;
+    act(() => void fireEvent.change(parcel(), { target: { value: '5005' } }));
+    act(() => void fireEvent.change(parcel(), { target: { value: '50055' } }));
+    expect(prices(be)).toHaveLength(before);
+    await advance(50);
+    await flush();
+    expect(prices(be).slice(before).map((b) => b.parcel_value)).toEqual(['5005', '5005', '50055', '50055']);
+    expect(screen.getByTestId('price')).toHaveTextContent('₹150');
   });
 
   it.each(taps)('%s asks', async (_n, act_) => {
