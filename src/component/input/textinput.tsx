@@ -14,7 +14,7 @@
 // - field(controller, label, { number, secure, autoFocus, onSubmit }), pfield(controller, done),
 //   tfield(controller). `onSubmit` is what the keyboard's Enter or Go key does.
 //   Checks give the message to show, or null when the text passes.
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type FocusEvent, type ReactNode } from 'react';
 import TextField from '@mui/material/TextField';
 import { log } from '../../utils/logger';
 import { Observable } from '../../utils/observable';
@@ -56,6 +56,17 @@ export class TextController extends Observable {
   clear(): void {
     this.text = '';
   }
+}
+
+/**
+ * Puts the caret into a field as it takes the focus. A tap soon after typing in
+ * another field could move the focus there but leave the caret behind, and the
+ * keys typed next went nowhere.
+ */
+export function caretIn(e: FocusEvent<HTMLInputElement | HTMLTextAreaElement>): void {
+  const el = e.target;
+  if (el.selectionStart === null || el.selectionEnd === null) return;
+  el.setSelectionRange(el.selectionStart, el.selectionEnd, el.selectionDirection ?? undefined);
 }
 
 export function useTextController(initial = ''): TextController {
@@ -287,7 +298,8 @@ function Pfield({ controller, done }: { controller: TextController; done: () => 
         controller.input(e.target.value);
         markChanged();
       }}
-      onFocus={() => {
+      onFocus={(e) => {
+        caretIn(e);
         log('UnFocus', true);
         done();
       }}
@@ -324,6 +336,7 @@ function Tfield({ controller }: { controller: TextController }) {
         controller.text = mobileFilter(controller.text, e.target.value);
         markChanged();
       }}
+      onFocus={caretIn}
       error={message !== null}
       helperText={message ?? undefined}
       slotProps={{ htmlInput: { inputMode: 'tel', 'aria-label': hint } }}

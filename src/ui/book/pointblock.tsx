@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
-import { mobileFilter, useText, type TextController } from '../../component/input/textinput';
+import { caretIn, mobileFilter, useText, type TextController } from '../../component/input/textinput';
 import { stext } from '../../component/text/text';
 import { GlyphIcon } from '../../component/icon/glyph';
 import { touchArea } from '../../component/touch';
@@ -147,6 +147,7 @@ function PhoneField({ controller, ask }: { controller: TextController; ask?: Pho
         controller.text = phoneFilter(controller.text, e.target.value);
         setChanged(true);
       }}
+      onFocus={caretIn}
       error={message !== null}
       helperText={message ?? undefined}
       sx={filled}
@@ -171,6 +172,7 @@ function InstructionField({ controller }: { controller: TextController }) {
       placeholder="Other Details."
       value={text}
       onChange={(e) => (controller.text = e.target.value)}
+      onFocus={caretIn}
       sx={filled}
       slotProps={{ input: { disableUnderline: true }, htmlInput: { 'aria-label': 'Other Details.' } }}
     />
