@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { flush } from '../../test/fakeBackend';
+import { overlay } from '../../utils/overlay';
 import { prices, PRICE } from '../../test/bookingReplies';
 import { advance, be, karol, newbookBench, noida, open, parcel, pick, pricedForm, tile, user } from '../../test/newbookForm';
 
@@ -39,6 +40,7 @@ describe('what asks for the price', () => {
     await user.click(screen.getByRole('button', { name: /Next/ }));
     await flush();
     expect(screen.queryByRole('button', { name: /Next/ })).toBeNull();
+    expect(overlay.state).toMatchObject({ kind: 'toast', text: 'Please select booking date' });
     const before = prices(be).length;
     const [date, time] = screen.getAllByLabelText('Select Date');
     await user.click(date!);
