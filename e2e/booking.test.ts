@@ -47,6 +47,7 @@ async function fillForm(p: Page, o: { mobile?: string } = {}): Promise<boolean> 
   if (!(await pick(p, 0, CONNAUGHT))) return false;
   await p.getByLabel('Phone number').first().fill('9811122233');
   if (!(await pick(p, 1, KAROL_BAGH))) return false;
+  await p.getByLabel('Phone number').nth(1).fill('9811122244');
   if (o.mobile) await p.getByLabel('Your Mobile number').fill(o.mobile);
   await parcel(p).fill('500');
   await parcel(p).blur();

@@ -47,6 +47,7 @@ test('an online booking whose report gets no answer goes Home, and is reported a
   if (!(await pickOnMap(page, 0, { lat: 28.6315, lng: 77.2167 }))) return assert.fail('the map picker did not hand back a place');
   await page.getByLabel('Phone number').first().fill('9811122233');
   if (!(await pickOnMap(page, 1, { lat: 28.6519, lng: 77.1909 }))) return assert.fail('the map picker did not hand back a place');
+  await page.getByLabel('Phone number').nth(1).fill('9811122244');
   await page.getByLabel('Your Parcel value').fill('500');
   await page.getByLabel('Your Parcel value').blur();
   await page.getByRole('group', { name: 'Payment' }).getByRole('button', { name: /Online/ }).click();

@@ -118,8 +118,9 @@ try {
   console.log(`  rounds (median ms): parcel ${rounds.parcel.map((x) => x.median.toFixed(0)).join(' ')}, bare ${rounds.bare.map((x) => x.median.toFixed(0)).join(' ')}`);
   console.log(`  parcel field: median ${parcel.median.toFixed(1)} ms, worst ${parcel.worst.toFixed(1)} ms`);
   console.log(`  bare input:   median ${bare.median.toFixed(1)} ms, worst ${bare.worst.toFixed(1)} ms`);
-  console.log(`  parcel / bare: median ${ratio.toFixed(2)}x, worst ${(parcel.worst / bare.worst).toFixed(2)}x (goal: median within ${GOAL_RATIO}x of the bare input)`);
-  if (ratio > GOAL_RATIO) console.log('  over the goal');
+  const worstRatio = parcel.worst / bare.worst;
+  console.log(`  parcel / bare: median ${ratio.toFixed(2)}x, worst ${worstRatio.toFixed(2)}x (goal: worst key and median each within ${GOAL_RATIO}x of the bare input)`);
+  if (ratio > GOAL_RATIO || worstRatio > GOAL_RATIO) console.log('  over the goal');
 } catch (e) {
   console.error(e instanceof Error ? e.message : e);
   code = 1;

@@ -79,11 +79,13 @@ export const topPage = () => {
   return el.props.children;
 };
 
-/** A signed-in or guest form with both points picked and a priced booking held. */
-export async function pricedForm(o: { guest?: boolean; payment?: Record<string, unknown> } = {}) {
+/** A signed-in or guest form with both points picked, the destination's phone and a priced booking held. */
+export async function pricedForm(o: { guest?: boolean; payment?: Record<string, unknown>; dropPhone?: string } = {}) {
   await open(o);
   await pick(0, noida);
   await pick(1, karol);
+  const dropPhone = o.dropPhone ?? '9811122244';
+  if (dropPhone !== '') await user.type(within(screen.getByRole('region', { name: 'Destination address' })).getByLabelText('Phone number'), dropPhone);
   if (o.guest !== false) await user.type(screen.getByLabelText('Your Mobile number'), '9000000002');
   await user.type(parcel(), '500');
   // Leaving the field asks for the price too; done here so the tests count from a quiet form.

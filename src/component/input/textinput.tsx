@@ -6,7 +6,7 @@
 //   onTap={() => { if (form.validate()) send(mobile.text); }}
 //
 // - TextController: `text` (read/write; writing notifies), `subscribe(fn)` → unsubscribe,
-//   `clear()`. `useTextController(initial?)` keeps one per component; `useText(c)` reads it
+//   `clear()`; `input(text)` writes as the field's own typing does, `typed` tells a listener so. `useTextController(initial?)` keeps one per component; `useText(c)` reads it
 //   and re-renders on change. A controller may also live outside React (a module value).
 // - FormState: `validate()` runs the check of every field rendered inside its `<Form>`,
 //   shows each field's message and returns true when all pass. `useForm()` keeps one per
@@ -14,13 +14,14 @@
 // - field(controller, label, { number, secure, autoFocus, onSubmit }), pfield(controller, done),
 //   tfield(controller). `onSubmit` is what the keyboard's Enter or Go key does.
 //   Checks give the message to show, or null when the text passes.
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type FocusEvent, type ReactNode } from 'react';
 import TextField from '@mui/material/TextField';
 import { log } from '../../utils/logger';
 import { Observable } from '../../utils/observable';
 
 export class TextController extends Observable {
   private value: string;
+  private typing = false;
 
   constructor(text = '') {
     super();
@@ -37,9 +38,35 @@ export class TextController extends Observable {
     this.notify();
   }
 
+  /** True while listeners are told of a change typed or pasted into the field itself. */
+  get typed(): boolean {
+    return this.typing;
+  }
+
+  /** A change from the field's own input: listeners may leave their work until the key has been drawn. */
+  input(next: string): void {
+    this.typing = true;
+    try {
+      this.text = next;
+    } finally {
+      this.typing = false;
+    }
+  }
+
   clear(): void {
     this.text = '';
   }
+}
+
+/**
+ * Puts the caret into a field as it takes the focus. A tap soon after typing in
+ * another field could move the focus there but leave the caret behind, and the
+ * keys typed next went nowhere.
+ */
+export function caretIn(e: FocusEvent<HTMLInputElement | HTMLTextAreaElement>): void {
+  const el = e.target;
+  if (el.selectionStart === null || el.selectionEnd === null) return;
+  el.setSelectionRange(el.selectionStart, el.selectionEnd, el.selectionDirection ?? undefined);
 }
 
 export function useTextController(initial = ''): TextController {
@@ -108,14 +135,38 @@ export const mobileCheck: Check = (text) => {
 
 export const MOBILE_LENGTH = 10;
 
+const TEN_DIGITS = /^\d{10}$/;
+
 /**
- * The mobile field's input filter: digits only, at most ten. Like a length limit on
- * a full field, a change that would make it longer keeps the previous text.
+ * The mobile fields' input filter: digits only, at most ten. Typing into a field
+ * that holds ten digits keeps them, like a length limit. Any other change that
+ * gives more than ten digits (a number pasted over the field, the first edit of a
+ * longer number copied into it) is taken: its leading country code or trunk "0"
+ * goes first, so "+91 98765 43210" gives "9876543210", not "9198765432".
  */
 export function mobileFilter(previous: string, next: string): string {
   const digits = next.replace(/[^0-9]/g, '');
   if (digits.length <= MOBILE_LENGTH) return digits;
-  return previous.length >= MOBILE_LENGTH ? previous : digits.slice(0, MOBILE_LENGTH);
+  if (TEN_DIGITS.test(previous) && keepsAll(previous, next)) return previous;
+  return nationalNumber(digits);
+}
+
+/** Whether `next` is `previous` with text added at one place and nothing of it replaced. */
+function keepsAll(previous: string, next: string): boolean {
+  if (next.length <= previous.length) return false;
+  let head = 0;
+  while (head < previous.length && previous[head] === next[head]) head++;
+  let tail = 0;
+  while (tail < previous.length - head && previous[previous.length - 1 - tail] === next[next.length - 1 - tail]) tail++;
+  return head + tail === previous.length;
+}
+
+/** The first ten digits of a longer number once its "91" and then its "0" in front are gone. */
+function nationalNumber(digits: string): string {
+  let d = digits;
+  if (d.length > MOBILE_LENGTH && d.startsWith('91')) d = d.slice(2);
+  if (d.length > MOBILE_LENGTH && d.startsWith('0')) d = d.slice(1);
+  return d.slice(0, MOBILE_LENGTH);
 }
 
 interface CheckedOptions {
@@ -244,10 +295,11 @@ function Pfield({ controller, done }: { controller: TextController; done: () => 
       defaultValue={controller.text}
       inputRef={input}
       onChange={(e) => {
-        controller.text = e.target.value;
+        controller.input(e.target.value);
         markChanged();
       }}
-      onFocus={() => {
+      onFocus={(e) => {
+        caretIn(e);
         log('UnFocus', true);
         done();
       }}
@@ -284,6 +336,7 @@ function Tfield({ controller }: { controller: TextController }) {
         controller.text = mobileFilter(controller.text, e.target.value);
         markChanged();
       }}
+      onFocus={caretIn}
       error={message !== null}
       helperText={message ?? undefined}
       slotProps={{ htmlInput: { inputMode: 'tel', 'aria-label': hint } }}

@@ -13,13 +13,16 @@ import { textForm } from '../../model/read';
 import { isJsonObject } from '../../services/outcome';
 import { loading } from '../../utils/overlay';
 import { nav } from '../../utils/nav';
-import { checkbook, PriceRequests, type PricePoint, type PriceForm, type PriceSender } from './checkbook';
+import { checkbook, isOrigin, PriceRequests, type PricePoint, type PriceForm, type PriceSender } from './checkbook';
+import { phoneCheck } from './pointblock';
 
 /** A point block as the forms hold it. */
 export interface FormPoint extends PricePoint {
   readonly id: number;
   readonly addressController: TextController;
   clear(): void;
+  /** Shows the phone field's message and, when told, puts the keyboard focus in it. */
+  askPhone(focus: boolean): void;
 }
 
 export interface OrderTypeModel {
@@ -87,14 +90,14 @@ export abstract class BookingForm<P extends FormPoint> extends Holder {
     return i < 0 ? 0 : i;
   }
 
-  /** The form as the price request reads it. */
-  priceForm(): PriceForm {
+  /** The form as the price request reads it; `parcel` in place of the field's text when given. */
+  priceForm(parcel = this.parcelController.text): PriceForm {
     const lb = this.locationbloc;
     return {
       points: this.locations,
       customerId: this.customerId,
       mobile: this.mobileController.text,
-      parcel: this.parcelController.text,
+      parcel,
       scheduled: this.orderTypeId !== '1',
       withBag: this.withBag,
       recipientsSms: this.recipientsSms,
@@ -108,18 +111,22 @@ export abstract class BookingForm<P extends FormPoint> extends Holder {
 
   // ---- the price ----
 
-  checkbook = (): void => {
+  /**
+   * The form check. `parcel`: the parcel value as it was typed, for a check
+   * that runs after the key has been drawn (the field may hold more by then).
+   */
+  checkbook = (parcel = this.parcelController.text): void => {
     checkbook({
       points: this.locations.map((b) => ({ location: b.location, addressText: b.addressController.text })),
-      parcel: this.parcelController.text,
+      parcel,
       fieldsPass: () => this.fieldsPass(),
-      cal: () => void this.cal(),
+      cal: () => void this.cal(parcel),
     });
   };
 
   /** One price request; resolves with the priced booking when its reply is the one applied. */
-  cal = (): Promise<Bookcal | undefined> =>
-    this.prices.request(this.priceForm(), {
+  cal = (parcel?: string): Promise<Bookcal | undefined> =>
+    this.prices.request(this.priceForm(parcel), {
       payers: (flags) => this.locations.forEach((b, i) => (b.payer = flags[i] ?? false)),
       toast: (t) => loading.toast(t),
     });
@@ -273,6 +280,12 @@ export abstract class BookingForm<P extends FormPoint> extends Holder {
   async next(): Promise<void> {
     // Without a priced booking there is nothing to lead on with, whatever the mobile number says.
     if (!this.prices.bookcal) return;
+    // The price goes out with a stand-in number for a drop without one; a booking never does.
+    const short = this.locations.filter((b) => !isOrigin(b.title) && phoneCheck(b.phone) !== null);
+    if (short.length > 0) {
+      short.forEach((b, i) => b.askPhone(i === 0));
+      return;
+    }
     const guest = this.customerId === undefined;
     if (guest && !TEN_DIGITS.test(this.mobileController.text)) {
       loading.toast(mobileCheck(this.mobileController.text) ?? 'Please enter valid number');

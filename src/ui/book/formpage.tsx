@@ -50,6 +50,33 @@ export function FormWaiting({ testId, title, spinner }: { testId: string; title:
 }
 
 /**
+ * Runs tasks once the frame after them has been painted, in the order they
+ * came; `cancel` drops those not run yet.
+ */
+export function afterPaint() {
+  let queue: (() => void)[] = [];
+  let armed = false;
+  const run = () => {
+    armed = false;
+    const due = queue;
+    queue = [];
+    due.forEach((task) => task());
+  };
+  return {
+    push(task: () => void): void {
+      queue.push(task);
+      if (armed) return;
+      armed = true;
+      // The frame's callbacks run before its paint; a task set from one runs after it.
+      requestAnimationFrame(() => setTimeout(run, 0));
+    },
+    cancel(): void {
+      queue = [];
+    },
+  };
+}
+
+/**
  * While the form is open: its price requests taken, and the parcel value, a
  * picked address and the guest's mobile number each checking the form.
  */
@@ -61,8 +88,17 @@ export function useFormListeners(state: BookingForm<Locationwid>, control: Picke
       state.notify();
       state.checkbook();
     };
-    const off = [state.parcelController.subscribe(state.checkbook), control.subscribe(picked), state.mobileController.subscribe(state.checkbook)];
+    // A key in the parcel field is drawn first and priced after: one check per key, in
+    // order, each with the value that key gave. Other changes ("Clear") check at once.
+    const later = afterPaint();
+    const parcelChanged = () => {
+      const parcel = state.parcelController.text;
+      if (state.parcelController.typed) later.push(() => state.checkbook(parcel));
+      else state.checkbook();
+    };
+    const off = [state.parcelController.subscribe(parcelChanged), control.subscribe(picked), state.mobileController.subscribe(() => state.checkbook())];
     return () => {
+      later.cancel();
       off.forEach((f) => f());
       state.prices.close();
     };

@@ -15,7 +15,7 @@ import { stext } from '../../component/text/text';
 import { Dbox1, Dbox2 } from '../../component/card/dbox';
 import { GlyphIcon } from '../../component/icon/glyph';
 import { touchArea } from '../../component/touch';
-import { useText, type TextController } from '../../component/input/textinput';
+import { caretIn, useText, type TextController } from '../../component/input/textinput';
 import { useOneShot } from '../../utils/useOneShot';
 import { useBackClose } from '../../utils/useBackClose';
 import { pageStack, pop } from '../../utils/nav';
@@ -222,6 +222,7 @@ export function PromoField({ controller, readOnly, onOpen, onApply }: { controll
         value={text}
         readOnly={readOnly}
         onChange={(e) => (controller.text = e.target.value)}
+        onFocus={caretIn}
         // Read-only, it is part of the strip's button: disabled so it takes no focus, and the tap
         // goes through to the strip, which opens the sheet (a disabled input alone would swallow it).
         inputProps={{

@@ -52,9 +52,14 @@ describe('the block', () => {
     expect(b.phone).toBe('9876543210');
     await user.type(phone, '1');
     expect(b.phone).toBe('9876543210');
+    // A number pasted over the whole full field is taken, without its country code.
+    await user.tripleClick(phone);
+    await user.paste('+91 91234 56789');
+    expect(b.phone).toBe('9123456789');
+    expect(phone).toHaveValue('9123456789');
     await user.clear(phone);
     expect(screen.getByText('Enter mobile number')).toBeInTheDocument();
-    expect(phoneFilter('', '+91 98765 43210')).toBe('9198765432');
+    expect(phoneFilter('', '+91 98765 43210')).toBe('9876543210');
     expect(phoneFilter('98765', '98765 4')).toBe('987654');
     expect([phoneCheck(''), phoneCheck('123456789'), phoneCheck('1234567890')]).toEqual(['Enter mobile number', 'Please enter valid number', null]);
   });

@@ -6,7 +6,8 @@ import { Holder } from '../../bloc/holder';
 import type { LocationData } from '../../model/locationdata';
 import { pushFor } from '../../utils/nav';
 import { bookcontrol, type PickedAddress } from './bookcontrol';
-import { PointBlock, type BlockFields } from './pointblock';
+import { PhoneAsk, PointBlock, type BlockFields } from './pointblock';
+import { _show, showPickerDate } from './pickers';
 import type { PricePoint } from './checkbook';
 
 let nextId = 1;
@@ -37,6 +38,7 @@ export class Locationwid extends Holder implements BlockFields, PricePoint {
   readonly dateController = new TextController();
   readonly timeController = new TextController();
   readonly instructionController = new TextController();
+  readonly phoneAsk = new PhoneAsk();
 
   constructor({ number = '', title = '', ontap, googleKey = '', announce = bookcontrol }: LocationwidOptions = {}) {
     super();
@@ -83,6 +85,20 @@ export class Locationwid extends Holder implements BlockFields, PricePoint {
     this.locationData = picked;
     this.announce.picked(picked.fullAddress);
     this.notify();
+  }
+
+  /** A picked date or time is a change of the form like a picked address. */
+  pickDate(): void {
+    void showPickerDate(this.dateController).then((picked) => picked && this.announce.scheduled());
+  }
+
+  pickTime(): void {
+    void _show(this.timeController).then((picked) => picked && this.announce.scheduled());
+  }
+
+  /** Shows the phone field's message and, when told, puts the keyboard focus in it. */
+  askPhone(focus: boolean): void {
+    this.phoneAsk.show(focus);
   }
 
   /** Empties every text and drops the pick ("Clear" of the form). */

@@ -21,16 +21,8 @@ describe('"Next"', () => {
   });
 
   it.each([
-    ['a changed phone', () => user.type(screen.getAllByLabelText('Phone number')[1]!, '9')],
-    [
-      'a date and time',
-      async () => {
-        await user.click(screen.getByRole('button', { name: /Schedule/ }));
-        const [date, time] = screen.getAllByLabelText('Select Date');
-        await user.click(date!);
-        await user.click(time!);
-      },
-    ],
+    ['a changed phone', () => user.type(screen.getAllByLabelText('Phone number')[0]!, '9')],
+    ['the order type', () => user.click(screen.getByRole('button', { name: /Schedule/ }))],
     [
       'a deleted block',
       async () => {
@@ -55,11 +47,35 @@ describe('"Next"', () => {
 
   it('stays when the new price is refused', async () => {
     await pricedForm({ guest: false });
-    await user.type(screen.getAllByLabelText('Phone number')[1]!, '9');
+    await user.type(screen.getAllByLabelText('Phone number')[0]!, '9');
     be.on('POST', PRICE, { body: { status: false, message: 'Please select drop location' } });
     await user.click(screen.getByRole('button', { name: /Next/ }));
     await flush();
     expect(pageStack.depth).toBe(1);
+  });
+
+  it('does not lead on while a drop\'s phone has fewer than ten digits, and shows that field its message', async () => {
+    await pricedForm({ guest: false, dropPhone: '' });
+    expect(prices(be).at(-1)!.drop_locations).toMatchObject([{ drop_contact_person: '0123456789' }]);
+    await user.click(screen.getByRole('button', { name: /Add Delivery Location/ }));
+    await pick(2, park);
+    const [, destination, added] = screen.getAllByLabelText('Phone number');
+    await user.type(added!, '98111');
+    await flush();
+    await user.click(screen.getByRole('button', { name: /Next/ }));
+    await flush();
+    expect(pageStack.depth).toBe(1);
+    const block = (name: string) => within(screen.getByRole('region', { name }));
+    expect(block('Destination address').getByText('Enter mobile number')).toBeInTheDocument();
+    expect(block('Delivery Location').getByText('Please enter valid number')).toBeInTheDocument();
+    expect(destination).toHaveFocus();
+
+    await user.type(destination!, '9811122244');
+    await user.type(added!, '22255');
+    await user.click(screen.getByRole('button', { name: /Next/ }));
+    await flush();
+    expect(topPage().type).toBe(pages.createbook.view);
+    expect(prices(be).at(-1)!.drop_locations).toMatchObject([{ drop_contact_person: '9811122244' }, { drop_contact_person: '9811122255' }]);
   });
 
   it('a guest needs a mobile number of ten digits, then goes to the code step', async () => {

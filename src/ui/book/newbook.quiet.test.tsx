@@ -21,17 +21,6 @@ describe('what asks for the price', () => {
       },
     ],
     [
-      'picking a date and time',
-      () => user.click(screen.getByRole('button', { name: /Schedule/ })),
-      async () => {
-        const [date, time] = screen.getAllByLabelText('Select Date');
-        await user.click(date!);
-        await user.click(time!);
-        await flush();
-        expect(screen.getAllByLabelText('Select Date').map((e) => (e as HTMLInputElement).value)).toEqual(['2030-05-01', '21:05:00']);
-      },
-    ],
-    [
       'deleting a block',
       () => user.click(screen.getByRole('button', { name: /Add Delivery Location/ })),
       async () => {

@@ -42,19 +42,22 @@ const startOfToday = () => {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 };
 
-/** Date pick: today to 1 January 2050, written "yyyy-MM-dd"; a cancel writes nothing. */
-export async function showPickerDate(into: TextController): Promise<void> {
+/** Date pick: today to 1 January 2050, written "yyyy-MM-dd"; a cancel writes nothing. True when a date was picked. */
+export async function showPickerDate(into: TextController): Promise<boolean> {
   const today = startOfToday();
   const d = await pickers().pickDate({ initial: today, first: today, last: new Date(2050, 0, 1) });
-  if (d) into.text = format(d, 'yyyy-MM-dd');
+  if (!d) return false;
+  into.text = format(d, 'yyyy-MM-dd');
+  return true;
 }
 
-/** Time pick from now, written "HH:mm:00" (9:05 in the evening gives "21:05:00"); a cancel writes nothing. */
-export async function _show(into: TextController): Promise<void> {
+/** Time pick from now, written "HH:mm:00" (9:05 in the evening gives "21:05:00"); a cancel writes nothing. True when a time was picked. */
+export async function _show(into: TextController): Promise<boolean> {
   const t = await pickers().pickTime({ initial: new Date() });
-  if (!t) return;
+  if (!t) return false;
   const p = (n: number) => String(n).padStart(2, '0');
   into.text = `${dateTimeFormat(`2000-01-01 ${p(t.hour)}:${p(t.minute)}`)}:00`;
+  return true;
 }
 
 /** A date-time text as hour and minute, "HH:mm"; "" for a text that is not one. */

@@ -3,18 +3,17 @@
 // courier's instruction and, for added points, "Delete address". Every booking
 // form draws its points with this block; each field listens to its own text,
 // so typing in one redraws that field alone.
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
-import { mobileFilter, useText, type TextController } from '../../component/input/textinput';
+import { caretIn, mobileFilter, useText, type TextController } from '../../component/input/textinput';
 import { stext } from '../../component/text/text';
 import { GlyphIcon } from '../../component/icon/glyph';
 import { touchArea } from '../../component/touch';
 import { BRIGHT_RED, GREY_700, LIGHT_BLUE_50, LIGHT_RED, NOTE_GREY, RED, WHITE } from '../../theme';
 import mapPicture from '../../assets/image/map.jpg';
-import { showPickerDate, _show } from './pickers';
 
 /** What a block draws: its texts and the address pick. */
 export interface BlockFields {
@@ -26,25 +25,48 @@ export interface BlockFields {
   readonly dateController: TextController;
   readonly timeController: TextController;
   readonly instructionController: TextController;
+  /** How the form brings the phone field forward. */
+  readonly phoneAsk: PhoneAsk;
   /** Starts the address pick on the map. */
   pick(): void;
+  /** The pickup's date and time pickers. */
+  pickDate(): void;
+  pickTime(): void;
 }
 
 // ---- the phone field's rules ----
 
 export const PHONE_LENGTH = 10;
 
-/**
- * Digits only, at most ten: a pasted "+91 98765 43210" keeps "9198765432"; a
- * change that would make a full field longer keeps the text it had.
- */
+/** The kit's mobile-number filter: digits only, at most ten (see `mobileFilter`). */
 export function phoneFilter(previous: string, next: string): string {
   return mobileFilter(previous, next);
 }
 
+// Digits are counted, not characters: a number copied from a past booking is
+// shown as it was until it is edited.
 export function phoneCheck(text: string): string | null {
   if (text === '') return 'Enter mobile number';
-  return text.length > PHONE_LENGTH - 1 ? null : 'Please enter valid number';
+  return text.replace(/[^0-9]/g, '').length >= PHONE_LENGTH ? null : 'Please enter valid number';
+}
+
+/**
+ * Lets the form show a phone field's message, as once typed in, and put the
+ * keyboard focus in it: "Next" does so for a drop without a full number.
+ */
+export class PhoneAsk {
+  private field: ((focus: boolean) => void) | undefined;
+
+  attach(show: (focus: boolean) => void): () => void {
+    this.field = show;
+    return () => {
+      if (this.field === show) this.field = undefined;
+    };
+  }
+
+  show(focus: boolean): void {
+    this.field?.(focus);
+  }
 }
 
 // ---- the two red header bars placed between a form's sections ----
@@ -95,17 +117,27 @@ function TapField({ controller, hint, end, onTap }: { controller: TextController
   );
 }
 
-export function inputPhone(controller: TextController) {
-  return <PhoneField controller={controller} />;
+export function inputPhone(controller: TextController, ask?: PhoneAsk) {
+  return <PhoneField controller={controller} ask={ask} />;
 }
 
-function PhoneField({ controller }: { controller: TextController }) {
+function PhoneField({ controller, ask }: { controller: TextController; ask?: PhoneAsk }) {
   const text = useText(controller);
-  // Its messages show once the customer has typed in it.
+  // Its messages show once the customer has typed in it, or the form asked for it.
   const [changed, setChanged] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(
+    () =>
+      ask?.attach((focus) => {
+        setChanged(true);
+        if (focus) input.current?.focus();
+      }),
+    [ask],
+  );
   const message = changed ? phoneCheck(text) : null;
   return (
     <TextField
+      inputRef={input}
       fullWidth
       hiddenLabel
       variant="filled"
@@ -115,6 +147,7 @@ function PhoneField({ controller }: { controller: TextController }) {
         controller.text = phoneFilter(controller.text, e.target.value);
         setChanged(true);
       }}
+      onFocus={caretIn}
       error={message !== null}
       helperText={message ?? undefined}
       sx={filled}
@@ -139,6 +172,7 @@ function InstructionField({ controller }: { controller: TextController }) {
       placeholder="Other Details."
       value={text}
       onChange={(e) => (controller.text = e.target.value)}
+      onFocus={caretIn}
       sx={filled}
       slotProps={{ input: { disableUnderline: true }, htmlInput: { 'aria-label': 'Other Details.' } }}
     />
@@ -189,11 +223,11 @@ export const PointBlock = memo(function PointBlock({ block, schedule }: { block:
       <img src={mapPicture} alt="" style={{ width: '100%', height: 120, objectFit: 'cover', display: 'block' }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
         <TapField controller={block.addressController} hint="Address" end={icon('fa-regular', 0xf14e)} onTap={() => block.pick()} />
-        {inputPhone(block.phoneController)}
+        {inputPhone(block.phoneController, block.phoneAsk)}
         {schedule && block.number === '1' && (
           <>
-            <TapField controller={block.dateController} hint="Select Date" end={icon('fa-regular', 0xf133)} onTap={() => void showPickerDate(block.dateController)} />
-            <TapField controller={block.timeController} hint="Select Date" end={icon('fa-solid', 0xf2f2)} onTap={() => void _show(block.timeController)} />
+            <TapField controller={block.dateController} hint="Select Date" end={icon('fa-regular', 0xf133)} onTap={() => block.pickDate()} />
+            <TapField controller={block.timeController} hint="Select Date" end={icon('fa-solid', 0xf2f2)} onTap={() => block.pickTime()} />
           </>
         )}
         <Instruction controller={block.instructionController} />

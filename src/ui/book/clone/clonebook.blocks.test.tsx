@@ -37,6 +37,16 @@ describe('values the past booking lacks', () => {
     expect(nulls(body)).toBe(false);
   });
 
+  it('a copied number longer than ten digits is shown as it was and taken at the first edit', async () => {
+    await open(past({ bookings_drop: [drop('201', { booking_drop_contact_person: '+91 98765 43210' })] }));
+    const phone = within(block('2')).getByLabelText('Phone number');
+    expect(phone).toHaveValue('+91 98765 43210');
+    await user.type(phone, '{Backspace}');
+    expect(phone).toHaveValue('987654321');
+    await user.type(phone, '0');
+    expect(phone).toHaveValue('9876543210');
+  });
+
   it('a point without its coordinates is not taken as picked: no price until it is picked', async () => {
     await open(past({ bookings_drop: [drop('201', { booking_drop_latitude: null })] }));
     expect(valueIn('2', 'Address')).toBe('');

@@ -8,6 +8,7 @@ import { overlay } from '../../../utils/overlay';
 import { nav, pageStack, preload } from '../../../utils/nav';
 import { pages } from '../../../pages';
 import { flush } from '../../../test/fakeBackend';
+import { drop } from '../../../test/followFixtures';
 import { prices, PRICE, scriptCatalogues, scriptPrice, settingsReply } from '../../../test/bookingReplies';
 import { advance, be, block, bookd, cloneBench, open, past, registry, signIn, startUser, topPage, user } from '../../../test/cloneForm';
 import { CloneBooking } from './clonebook';
@@ -35,6 +36,19 @@ describe('"Next"', () => {
     expect(prices(be)).toHaveLength(before + 1);
     expect(prices(be).at(-1)!.drop_locations).toMatchObject([{ drop_contact_person: '9000000003' }, {}]);
     expect(topPage().props.bookcal?.requestLastId).toBe(100 + before + 1);
+  });
+
+  it('does not lead on while a copied drop has no contact number, and says which', async () => {
+    await open(past({ bookings_drop: [drop('201', { booking_drop_contact_person: null }), drop('202', { booking_drop_contact_person: '9811122202' })] }));
+    await user.click(screen.getByRole('button', { name: /Next/ }));
+    await flush();
+    expect(pageStack.depth).toBe(1);
+    expect(within(block('2')).getByText('Enter mobile number')).toBeInTheDocument();
+    expect(within(block('3')).queryByText(/number/)).toBeNull();
+    await user.type(within(block('2')).getByLabelText('Phone number'), '9000000003');
+    await user.click(screen.getByRole('button', { name: /Next/ }));
+    await flush();
+    expect(topPage().type).toBe(pages.createbook.view);
   });
 
   it('a guest needs ten digits, then goes to the code step', async () => {

@@ -1,0 +1,63 @@
+// Typing into the booking form's fields with a hardware keyboard, moving on
+// from one field to the next at once.
+import { after, afterEach, beforeEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { BrowserContext, Page } from 'playwright-core';
+import { closeBrowser, openAppAt, pastSplash, pickOnMap, resetBackend } from './helpers';
+
+let page: Page;
+let context: BrowserContext;
+let errors: Error[];
+
+const CONNAUGHT = { lat: 28.6315, lng: 77.2167 };
+const KAROL_BAGH = { lat: 28.6519, lng: 77.1909 };
+
+beforeEach(async () => {
+  await resetBackend({ reviewPopup: false });
+  ({ page, context, errors } = await openAppAt());
+  await pastSplash(page);
+});
+afterEach(async () => {
+  assert.deepEqual(errors.map(String), [], 'no uncaught page error');
+  await context.close();
+});
+after(() => closeBrowser());
+
+async function openPickedForm(p: Page) {
+  await p.getByRole('button', { name: 'Book Now' }).click();
+  await p.getByRole('heading', { name: 'Destination address' }).waitFor();
+  assert.ok(await pickOnMap(p, 0, CONNAUGHT), 'the map picker handed back a place');
+  assert.ok(await pickOnMap(p, 1, KAROL_BAGH), 'the map picker handed back a place');
+}
+
+const parcel = (p: Page) => p.getByLabel('Your Parcel value');
+const phone = (p: Page, block: string) => p.locator(`[data-block="${block}"] input[aria-label="Phone number"]`);
+
+test('keys typed right after tapping the next field all land in it', async () => {
+  await openPickedForm(page);
+  const steps: [string, ReturnType<typeof parcel>, string][] = [
+    ['parcel value', parcel(page), '500'],
+    ['pickup phone', phone(page, '1'), '9811122233'],
+    ['destination phone', phone(page, '2'), '9811122244'],
+    ['parcel value again', parcel(page), '0'],
+    ['guest mobile', page.getByLabel('Your Mobile number'), '9000000002'],
+    ['promo code', page.getByLabel('Promo Code'), 'SAVE'],
+  ];
+  for (const [, field, keys] of steps) {
+    await field.scrollIntoViewIfNeeded();
+    await field.tap();
+    await page.keyboard.type(keys);
+  }
+  await page.waitForTimeout(300);
+  assert.deepEqual(
+    await Promise.all(steps.map(([name, field]) => field.inputValue().then((v) => [name, v]))),
+    [
+      ['parcel value', '5000'],
+      ['pickup phone', '9811122233'],
+      ['destination phone', '9811122244'],
+      ['parcel value again', '5000'],
+      ['guest mobile', '9000000002'],
+      ['promo code', 'SAVE'],
+    ],
+  );
+});
