@@ -1,25 +1,14 @@
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import type { BrowserContext, Page } from 'playwright-core';
-import { backendLog, closeBrowser, nextFrame, openApp, pastSplash, resetBackend, setBackend, signInDemo } from './helpers';
+import type { Page } from 'playwright-core';
+import { freshAppEachTest, backendLog, nextFrame, resetBackend, setBackend, signInDemo } from './helpers';
 import { readPdf } from '../src/test/pdfPage';
 
 let page: Page;
-let context: BrowserContext;
-let errors: Error[];
 
 before(() => resetBackend());
-beforeEach(async () => {
-  await resetBackend({ reviewPopup: false });
-  ({ page, context, errors } = await openApp());
-  await pastSplash(page);
-});
-afterEach(async () => {
-  assert.deepEqual(errors.map(String), [], 'no uncaught page error');
-  await context.close();
-});
-after(() => closeBrowser());
+freshAppEachTest((p) => (page = p));
 
 async function profile(p: Page) {
   await signInDemo(p);

@@ -1,28 +1,17 @@
 // The booking road in the browser: the form with its picks and price, the
 // guest's code step, the submit page, cash, wallet and online payment.
-import { after, afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { BrowserContext, Page } from 'playwright-core';
-import { backendLog, closeBrowser, openAppAt, pastSplash, resetBackend, setBackend, signInDemo, enterCode, repliesRead, pickOnMap } from './helpers';
+import type { Page } from 'playwright-core';
+import { freshAppEachTest, backendLog, setBackend, signInDemo, enterCode, repliesRead, pickOnMap } from './helpers';
 
 let page: Page;
-let context: BrowserContext;
-let errors: Error[];
 
 const CONNAUGHT = { lat: 28.6315, lng: 77.2167 };
 const KAROL_BAGH = { lat: 28.6519, lng: 77.1909 };
 const GATEWAY_KEYS = ['orderId', 'orderAmount', 'customerName', 'orderNote', 'orderCurrency', 'appId', 'customerPhone', 'customerEmail', 'tokenData', 'stage'];
 
-beforeEach(async () => {
-  await resetBackend({ reviewPopup: false });
-  ({ page, context, errors } = await openAppAt());
-  await pastSplash(page);
-});
-afterEach(async () => {
-  assert.deepEqual(errors.map(String), [], 'no uncaught page error');
-  await context.close();
-});
-after(() => closeBrowser());
+freshAppEachTest((p) => (page = p), { located: true });
 
 const signIn = signInDemo;
 

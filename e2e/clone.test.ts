@@ -1,13 +1,11 @@
 // A drop added to a live booking and paid through the stand-in gateway, and a
 // completed booking booked again, against the stand-in back end.
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { BrowserContext, Page } from 'playwright-core';
-import { backendLog, closeBrowser, openApp, pastSplash, resetBackend, setBackend, signInDemo, type LoggedRequest } from './helpers';
+import type { Page } from 'playwright-core';
+import { freshAppEachTest, backendLog, resetBackend, setBackend, signInDemo, type LoggedRequest } from './helpers';
 
 let page: Page;
-let context: BrowserContext;
-let errors: Error[];
 
 const ADD = '/api/v1/booking/updated_booking';
 const PAID = '/api/v1/booking/extra_payment_status_update';
@@ -15,17 +13,8 @@ const PRICE = '/api/v1/calculation/booking_amount';
 const CREATED = '/api/v1/booking/created';
 
 before(() => resetBackend());
-beforeEach(async () => {
-  await resetBackend({ reviewPopup: false });
-  ({ page, context, errors } = await openApp());
-  await pastSplash(page);
-  await signInDemo(page);
-});
-afterEach(async () => {
-  assert.deepEqual(errors.map(String), [], 'no uncaught page error');
-  await context.close();
-});
-after(() => closeBrowser());
+freshAppEachTest((p) => (page = p));
+beforeEach(() => signInDemo(page));
 
 const bodies = (log: LoggedRequest[], path: string) => log.filter((r) => r.path === path).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 

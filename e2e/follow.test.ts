@@ -1,11 +1,9 @@
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { before, beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { BrowserContext, Page } from 'playwright-core';
-import { backendLog, closeBrowser, openApp, pastMarker, pastSplash, resetBackend, setBackend, signInDemo, type LoggedRequest } from './helpers';
+import type { Page } from 'playwright-core';
+import { freshAppEachTest, backendLog, pastMarker, resetBackend, setBackend, signInDemo, type LoggedRequest } from './helpers';
 
 let page: Page;
-let context: BrowserContext;
-let errors: Error[];
 
 const ACTIVE = '/api/v1/booking/customer_active_booking';
 const COMPLETED = '/api/v1/booking/customer_complete_booking';
@@ -15,17 +13,8 @@ const CANCEL = '/api/v1/booking/cancle_by_customer';
 const LISTS = [ACTIVE, COMPLETED, WALLET, '/api/v1/calculation/request_list', '/api/v1/notification'];
 
 before(() => resetBackend());
-beforeEach(async () => {
-  await resetBackend({ reviewPopup: false });
-  ({ page, context, errors } = await openApp());
-  await pastSplash(page);
-  await signIn(page);
-});
-afterEach(async () => {
-  assert.deepEqual(errors.map(String), [], 'no uncaught page error');
-  await context.close();
-});
-after(() => closeBrowser());
+freshAppEachTest((p) => (page = p));
+beforeEach(() => signIn(page));
 
 async function signIn(p: Page) {
   await signInDemo(p);

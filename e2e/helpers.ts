@@ -1,5 +1,7 @@
 // Shared browser helpers so each flow test reads as the customer's steps.
 import { execSync } from 'node:child_process';
+import assert from 'node:assert/strict';
+import { after, afterEach, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const APP = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4181/';
@@ -215,4 +217,30 @@ export async function cornersReach(locator: import('playwright-core').Locator): 
       [cx + d, cy + d],
     ],
   );
+}
+
+/**
+ * Each test of the file gets a fresh app past its splash, over a back end put
+ * back to its seed (no rating prompt), and fails on any uncaught page error;
+ * the browser closes after the file. `opened` hands the test file its page.
+ */
+export function freshAppEachTest(
+  opened: (page: Page) => void,
+  o: { located?: boolean; beforeSplash?: (page: Page) => Promise<void> } = {},
+): void {
+  let context: BrowserContext | undefined;
+  let errors: Error[] = [];
+  beforeEach(async () => {
+    await resetBackend({ reviewPopup: false });
+    const app = o.located ? await openAppAt() : await openApp();
+    ({ context, errors } = app);
+    opened(app.page);
+    await o.beforeSplash?.(app.page);
+    await pastSplash(app.page);
+  });
+  afterEach(async () => {
+    assert.deepEqual(errors.map(String), [], 'no uncaught page error');
+    await context?.close();
+  });
+  after(() => closeBrowser());
 }

@@ -1,25 +1,14 @@
 // A payment the gateway took is never lost: its report, when the back end does
 // not answer it, goes out again with the same transaction when the app starts
 // again, and nothing is created or paid a second time.
-import { after, afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { BrowserContext, Page } from 'playwright-core';
-import { backendKnobs, closeBrowser, openAppAt, pastMarker, pastSplash, pickOnMap, resetBackend, sentTo, setBackend, signInDemo, untilSent } from './helpers';
+import type { Page } from 'playwright-core';
+import { freshAppEachTest, backendKnobs, pastMarker, pastSplash, pickOnMap, sentTo, setBackend, signInDemo, untilSent } from './helpers';
 
 let page: Page;
-let context: BrowserContext;
-let errors: Error[];
 
-beforeEach(async () => {
-  await resetBackend({ reviewPopup: false });
-  ({ page, context, errors } = await openAppAt());
-  await pastSplash(page);
-});
-afterEach(async () => {
-  assert.deepEqual(errors.map(String), [], 'no uncaught page error');
-  await context.close();
-});
-after(() => closeBrowser());
+freshAppEachTest((p) => (page = p), { located: true });
 
 type Payment = { map: Record<string, string>; outcome: Record<string, unknown> };
 const standinPayments = async (p: Page) => ((await p.evaluate('window.__standinPayments')) ?? []) as Payment[];

@@ -1,29 +1,17 @@
 // What a new user meets on the screens: safe areas, touch areas, scroll, focus
 // rings, the tab icon, and an accessibility audit of the main screens.
-import { after, afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { APP, closeBrowser, cornersReach, openAppAt, pastSplash, resetBackend, setSafeArea, signInDemo } from './helpers';
+import type { Locator, Page } from 'playwright-core';
+import { freshAppEachTest, APP, cornersReach, setSafeArea, signInDemo } from './helpers';
 
 let page: Page;
-let context: BrowserContext;
-let errors: Error[];
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-beforeEach(async () => {
-  await resetBackend({ reviewPopup: false });
-  ({ page, context, errors } = await openAppAt());
-  await setSafeArea(page, { top: 47, bottom: 34 });
-  await pastSplash(page);
-});
-afterEach(async () => {
-  assert.deepEqual(errors.map(String), [], 'no uncaught page error');
-  await context.close();
-});
-after(() => closeBrowser());
+freshAppEachTest((p) => (page = p), { located: true, beforeSplash: (p) => setSafeArea(p, { top: 47, bottom: 34 }) });
 
 const heading = (p: Page, name: string) => p.getByRole('heading', { name, exact: true });
 

@@ -1,23 +1,12 @@
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { BrowserContext, Page } from 'playwright-core';
-import { backendLog, closeBrowser, nextFrame, openApp, pastMarker, pastSplash, reaches, resetBackend, setBackend, setSafeArea, signInDemo, enterCode, untilSent } from './helpers';
+import type { Page } from 'playwright-core';
+import { freshAppEachTest, backendLog, nextFrame, pastMarker, pastSplash, reaches, resetBackend, setBackend, setSafeArea, signInDemo, enterCode, untilSent } from './helpers';
 
 let page: Page;
-let context: BrowserContext;
-let errors: Error[];
 
 before(() => resetBackend());
-beforeEach(async () => {
-  await resetBackend({ reviewPopup: false });
-  ({ page, context, errors } = await openApp());
-  await pastSplash(page);
-});
-afterEach(async () => {
-  assert.deepEqual(errors.map(String), [], 'no uncaught page error');
-  await context.close();
-});
-after(() => closeBrowser());
+freshAppEachTest((p) => (page = p));
 
 const signIn = signInDemo;
 

@@ -1,27 +1,16 @@
 // Typing into the booking form's fields with a hardware keyboard, moving on
 // from one field to the next at once.
-import { after, afterEach, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, openAppAt, pastSplash, pickOnMap, resetBackend } from './helpers';
+import type { Page } from 'playwright-core';
+import { freshAppEachTest, pickOnMap } from './helpers';
 
 let page: Page;
-let context: BrowserContext;
-let errors: Error[];
 
 const CONNAUGHT = { lat: 28.6315, lng: 77.2167 };
 const KAROL_BAGH = { lat: 28.6519, lng: 77.1909 };
 
-beforeEach(async () => {
-  await resetBackend({ reviewPopup: false });
-  ({ page, context, errors } = await openAppAt());
-  await pastSplash(page);
-});
-afterEach(async () => {
-  assert.deepEqual(errors.map(String), [], 'no uncaught page error');
-  await context.close();
-});
-after(() => closeBrowser());
+freshAppEachTest((p) => (page = p), { located: true });
 
 async function openPickedForm(p: Page) {
   await p.getByRole('button', { name: 'Book Now' }).click();
