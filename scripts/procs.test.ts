@@ -59,19 +59,12 @@ function startParent(firstEnds: false | 'code' | 'signal' = false, underShell = 
 }
 
 describe('stopping the start script', () => {
-  it.each(['SIGINT', 'SIGTERM'] as const)('%s stops every process it started', async (signal) => {
+  // SIGKILL: the script cannot pass it on, its children's guards see it go.
+  it.each(['SIGINT', 'SIGTERM', 'SIGKILL'] as const)('%s of the script stops every process it started', async (signal) => {
     const { parent, grandchildren, exited } = startParent();
     const pids = await grandchildren();
     expect(pids.every(alive)).toBe(true);
     parent.kill(signal);
-    await exited;
-    expect(await until(() => !pids.some(alive))).toBe(true);
-  });
-
-  it('a kill -9 of the script itself stops every process too', async () => {
-    const { parent, grandchildren, exited } = startParent();
-    const pids = await grandchildren();
-    parent.kill('SIGKILL');
     await exited;
     expect(await until(() => !pids.some(alive))).toBe(true);
   });
@@ -84,19 +77,14 @@ describe('stopping the start script', () => {
     expect(await until(() => !pids.some(alive))).toBe(true);
   });
 
-  it('a child that ends stops the others and ends the script with its code, naming the child', async () => {
-    const { grandchildren, exited, stderr } = startParent('code');
+  it.each([
+    ['code', 3, 'The first child ended with exit code 3'],
+    ['signal', 1, 'The first child ended by signal SIGKILL'],
+  ] as const)('a child that ends by its %s stops the others and ends the script, naming the child and how', async (how, code, said) => {
+    const { grandchildren, exited, stderr } = startParent(how);
     const pids = await grandchildren();
-    expect(await exited).toBe(3);
-    expect(stderr()).toContain('The first child ended with exit code 3');
-    expect(await until(() => !pids.some(alive))).toBe(true);
-  });
-
-  it('a child killed by a signal is named with the signal', async () => {
-    const { grandchildren, exited, stderr } = startParent('signal');
-    const pids = await grandchildren();
-    expect(await exited).toBe(1);
-    expect(stderr()).toContain('The first child ended by signal SIGKILL');
+    expect(await exited).toBe(code);
+    expect(stderr()).toContain(said);
     expect(await until(() => !pids.some(alive))).toBe(true);
   });
 });
