@@ -1,5 +1,6 @@
-// How much of the parcel field a key or a check redraws: the text field itself
-// (the toolkit's heaviest part of it) only when its error state flips.
+// How much of the parcel field a key or a check redraws: the toolkit's input
+// (the heaviest part of it) only when its error state flips, not when the
+// message changes its words or the empty field gets its first key.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -7,7 +8,8 @@ import { Form, FormState, TextController, pfield } from './textinput';
 
 const drawn = vi.hoisted(() => ({ fields: 0 }));
 
-vi.mock('@mui/material/TextField', async (importOriginal) => {
+// The toolkit's field, or its bare input, counted each time it is drawn.
+async function counted(importOriginal: () => Promise<unknown>) {
   const { forwardRef, createElement } = await import('react');
   const Real = ((await importOriginal()) as { default: React.ComponentType<Record<string, unknown>> }).default;
   return {
@@ -16,7 +18,9 @@ vi.mock('@mui/material/TextField', async (importOriginal) => {
       return createElement(Real, { ...props, ref });
     }),
   };
-});
+}
+vi.mock('@mui/material/TextField', async (importOriginal) => counted(importOriginal));
+vi.mock('@mui/material/Input', async (importOriginal) => counted(importOriginal));
 
 afterEach(() => void (drawn.fields = 0));
 

@@ -14,9 +14,10 @@
 // - field(controller, label, { number, secure, autoFocus, onSubmit }), pfield(controller, done),
 //   tfield(controller). `onSubmit` is what the keyboard's Enter or Go key does.
 //   Checks give the message to show, or null when the text passes.
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type FocusEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
 import TextField from '@mui/material/TextField';
 import FormHelperText from '@mui/material/FormHelperText';
+import Input from '@mui/material/Input';
 import { log } from '../../utils/logger';
 import { Observable } from '../../utils/observable';
 
@@ -317,11 +318,15 @@ function Message({ shown }: { shown: Shown }) {
   return message === null ? null : <FormHelperText error>{message}</FormHelperText>;
 }
 
+// Laid out as the toolkit's text field lays out its input and message.
+const FIELD_COLUMN: CSSProperties = { display: 'flex', flexDirection: 'column', position: 'relative', minWidth: 0 };
+
 /**
  * The parcel field prices the form on each key, and that key should cost little
  * more than the input's own drawing: typing writes the controller without a
- * redraw, the message redraws its own line, and the text field is redrawn only
- * when its error state flips.
+ * redraw, the message redraws its own line, and the input is redrawn only when
+ * its error state flips. It is a bare input under no form control, whose
+ * record of being filled would redraw it on the first key into it.
  */
 function Pfield({ controller, done }: { controller: TextController; done: () => void }) {
   const { shown, userChanged } = useLiveMessage(controller, parcelValueCheck);
@@ -329,10 +334,9 @@ function Pfield({ controller, done }: { controller: TextController; done: () => 
   const input = useBoundInput(controller);
   const hint = 'Your Parcel value';
   return (
-    <>
-      <TextField
+    <div style={FIELD_COLUMN}>
+      <Input
         fullWidth
-        variant="standard"
         placeholder={hint}
         defaultValue={controller.text}
         inputRef={input}
@@ -355,10 +359,10 @@ function Pfield({ controller, done }: { controller: TextController; done: () => 
           done();
         }}
         error={error}
-        slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off', 'aria-label': hint } }}
+        slotProps={{ input: { inputMode: 'decimal', autoComplete: 'off', 'aria-label': hint } }}
       />
       <Message shown={shown} />
-    </>
+    </div>
   );
 }
 
