@@ -6,23 +6,24 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Form, FormState, TextController, pfield } from './textinput';
 
-const drawn = vi.hoisted(() => ({ fields: 0 }));
+const drawn = vi.hoisted(() => ({ fields: 0, messages: 0 }));
 
 // The toolkit's field, or its bare input, counted each time it is drawn.
-async function counted(importOriginal: () => Promise<unknown>) {
+async function counted(importOriginal: () => Promise<unknown>, what: 'fields' | 'messages' = 'fields') {
   const { forwardRef, createElement } = await import('react');
   const Real = ((await importOriginal()) as { default: React.ComponentType<Record<string, unknown>> }).default;
   return {
     default: forwardRef<HTMLDivElement, Record<string, unknown>>(function Counted(props, ref) {
-      drawn.fields++;
+      drawn[what]++;
       return createElement(Real, { ...props, ref });
     }),
   };
 }
 vi.mock('@mui/material/TextField', async (importOriginal) => counted(importOriginal));
 vi.mock('@mui/material/Input', async (importOriginal) => counted(importOriginal));
+vi.mock('@mui/material/FormHelperText', async (importOriginal) => counted(importOriginal, 'messages'));
 
-afterEach(() => void (drawn.fields = 0));
+afterEach(() => void Object.assign(drawn, { fields: 0, messages: 0 }));
 
 function setup() {
   const form = new FormState();
@@ -33,19 +34,19 @@ function setup() {
 }
 
 describe('parcel field redraws', () => {
-  it('a message that only changes its words redraws the message, not the field', async () => {
+  it('a message that only changes its words redraws its words, not the field or the message line', async () => {
     const user = userEvent.setup();
     const { form, input } = setup();
     act(() => void form.validate());
     expect(screen.getByText('Enter Your Parcel value')).toBeInTheDocument();
     await user.click(input);
-    drawn.fields = 0;
+    Object.assign(drawn, { fields: 0, messages: 0 });
 
     await user.keyboard('1');
     expect(screen.getByText('Minimum Amount is 100')).toBeInTheDocument();
     await user.keyboard('2');
     expect(screen.getByText('Minimum Amount is 100')).toBeInTheDocument();
-    expect(drawn.fields).toBe(0);
+    expect(drawn).toEqual({ fields: 0, messages: 0 });
 
     // The error goes: now the field itself changes.
     await user.keyboard('3');

@@ -310,12 +310,19 @@ function useLiveMessage(controller: TextController, check: Check) {
   return { shown, userChanged };
 }
 
-const useShown = (shown: Shown) => useSyncExternalStore(shown.subscribe, () => shown.message, () => shown.message);
+const useShowing = (shown: Shown) => useSyncExternalStore(shown.subscribe, () => shown.message !== null, () => shown.message !== null);
 
-/** A field's message under it, drawn on its own: new words redraw only this line. */
+function Words({ shown }: { shown: Shown }) {
+  return useSyncExternalStore(shown.subscribe, () => shown.message, () => shown.message);
+}
+
+/** A field's message under it, drawn on its own: new words redraw only the words. */
 function Message({ shown }: { shown: Shown }) {
-  const message = useShown(shown);
-  return message === null ? null : <FormHelperText error>{message}</FormHelperText>;
+  return useShowing(shown) ? (
+    <FormHelperText error>
+      <Words shown={shown} />
+    </FormHelperText>
+  ) : null;
 }
 
 // Laid out as the toolkit's text field lays out its input and message.
@@ -330,7 +337,7 @@ const FIELD_COLUMN: CSSProperties = { display: 'flex', flexDirection: 'column', 
  */
 function Pfield({ controller, done }: { controller: TextController; done: () => void }) {
   const { shown, userChanged } = useLiveMessage(controller, parcelValueCheck);
-  const error = useSyncExternalStore(shown.subscribe, () => shown.message !== null, () => shown.message !== null);
+  const error = useShowing(shown);
   const input = useBoundInput(controller);
   const hint = 'Your Parcel value';
   return (
