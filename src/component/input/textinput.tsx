@@ -14,8 +14,10 @@
 // - field(controller, label, { number, secure, autoFocus, onSubmit }), pfield(controller, done),
 //   tfield(controller). `onSubmit` is what the keyboard's Enter or Go key does.
 //   Checks give the message to show, or null when the text passes.
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type FocusEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
 import TextField from '@mui/material/TextField';
+import FormHelperText from '@mui/material/FormHelperText';
+import Input from '@mui/material/Input';
 import { log } from '../../utils/logger';
 import { Observable } from '../../utils/observable';
 
@@ -265,57 +267,109 @@ function useBoundInput(controller: TextController) {
   return ref;
 }
 
-/**
- * `useChecked` with a live check, for a field that holds its own text: redrawn
- * only when the message changes, not on every key. The parcel field prices the
- * form on each key, and that key should cost little more than the input's own
- * drawing.
- */
-function useLiveMessage(controller: TextController, check: Check) {
-  const validated = useValidated(controller, check);
-  const [changed, setChanged] = useState(false);
-  const live = useCallback(() => (changed ? check(controller.text) : null), [changed, controller, check]);
-  const liveMessage = useSyncExternalStore(controller.subscribe, live, live);
-  // Set once: a second set of the same value may still cost the field a redraw.
-  const markChanged = () => {
-    if (!changed) setChanged(true);
-  };
-  return { message: changed ? liveMessage : validated, markChanged };
+/** The message a field shows, told to those drawing it only when it changes. */
+class Shown extends Observable {
+  message: string | null = null;
+
+  set(next: string | null): void {
+    if (next === this.message) return;
+    this.message = next;
+    this.notify();
+  }
 }
 
+/**
+ * The live-checked message of a field that holds its own text: the form's last
+ * validation until the user changes the text, then the check of what it holds.
+ * Either way it is the check of the text as it is, so a validation that finds
+ * the message already shown changes nothing.
+ */
+function useLiveMessage(controller: TextController, check: Check) {
+  const [shown] = useState(() => new Shown());
+  const changed = useRef(false);
+  const form = useContext(FormContext);
+
+  useEffect(() => {
+    if (!form) return;
+    return form.register({
+      validate() {
+        const m = check(controller.text);
+        shown.set(m);
+        return m === null;
+      },
+    });
+  }, [form, controller, check, shown]);
+
+  useEffect(() => controller.subscribe(() => changed.current && shown.set(check(controller.text))), [controller, check, shown]);
+
+  /** The user's own change, once written to the controller. */
+  const userChanged = () => {
+    changed.current = true;
+    shown.set(check(controller.text));
+  };
+  return { shown, userChanged };
+}
+
+const useShowing = (shown: Shown) => useSyncExternalStore(shown.subscribe, () => shown.message !== null, () => shown.message !== null);
+
+function Words({ shown }: { shown: Shown }) {
+  return useSyncExternalStore(shown.subscribe, () => shown.message, () => shown.message);
+}
+
+/** A field's message under it, drawn on its own: new words redraw only the words. */
+function Message({ shown }: { shown: Shown }) {
+  return useShowing(shown) ? (
+    <FormHelperText error>
+      <Words shown={shown} />
+    </FormHelperText>
+  ) : null;
+}
+
+// Laid out as the toolkit's text field lays out its input and message.
+const FIELD_COLUMN: CSSProperties = { display: 'flex', flexDirection: 'column', position: 'relative', minWidth: 0 };
+
+/**
+ * The parcel field prices the form on each key, and that key should cost little
+ * more than the input's own drawing: typing writes the controller without a
+ * redraw, the message redraws its own line, and the input is redrawn only when
+ * its error state flips. It is a bare input under no form control, whose
+ * record of being filled would redraw it on the first key into it.
+ */
 function Pfield({ controller, done }: { controller: TextController; done: () => void }) {
-  const { message, markChanged } = useLiveMessage(controller, parcelValueCheck);
+  const { shown, userChanged } = useLiveMessage(controller, parcelValueCheck);
+  const error = useShowing(shown);
   const input = useBoundInput(controller);
   const hint = 'Your Parcel value';
   return (
-    <TextField
-      fullWidth
-      variant="standard"
-      placeholder={hint}
-      defaultValue={controller.text}
-      inputRef={input}
-      onChange={(e) => {
-        controller.input(e.target.value);
-        markChanged();
-      }}
-      onFocus={(e) => {
-        caretIn(e);
-        log('UnFocus', true);
-        done();
-      }}
-      onBlur={() => {
-        log('UnFocus', false);
-        done();
-      }}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter') return;
-        log('On FieldSubmitted');
-        done();
-      }}
-      error={message !== null}
-      helperText={message ?? undefined}
-      slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off', 'aria-label': hint } }}
-    />
+    <div style={FIELD_COLUMN}>
+      <Input
+        fullWidth
+        placeholder={hint}
+        defaultValue={controller.text}
+        inputRef={input}
+        onChange={(e) => {
+          controller.input(e.target.value);
+          userChanged();
+        }}
+        onFocus={(e) => {
+          caretIn(e);
+          log('UnFocus', true);
+          done();
+        }}
+        onBlur={() => {
+          log('UnFocus', false);
+          done();
+        }}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter') return;
+          log('On FieldSubmitted');
+          done();
+        }}
+        error={error}
+        slotProps={{ input: { inputMode: 'decimal', autoComplete: 'off', 'aria-label': hint } }}
+      />
+      <Message shown={shown} />
+    </div>
   );
 }
 
