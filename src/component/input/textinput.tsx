@@ -176,22 +176,25 @@ interface CheckedOptions {
   live: boolean;
 }
 
-/** The message of the form's last validation of this field. */
-function useValidated(controller: TextController, check: Check): string | null {
-  const [validated, setValidated] = useState<string | null>(null);
+/** Enters the field in its form: each validation checks the text and hands `show` the message. */
+function useFormEntry(controller: TextController, check: Check, show: (message: string | null) => void): void {
   const form = useContext(FormContext);
-
   useEffect(() => {
     if (!form) return;
     return form.register({
       validate() {
         const m = check(controller.text);
-        setValidated(m);
+        show(m);
         return m === null;
       },
     });
-  }, [form, controller, check]);
+  }, [form, controller, check, show]);
+}
 
+/** The message of the form's last validation of this field. */
+function useValidated(controller: TextController, check: Check): string | null {
+  const [validated, setValidated] = useState<string | null>(null);
+  useFormEntry(controller, check, setValidated);
   return validated;
 }
 
@@ -271,11 +274,12 @@ function useBoundInput(controller: TextController) {
 class Shown extends Observable {
   message: string | null = null;
 
-  set(next: string | null): void {
+  // An arrow, so the form can hold it as it is.
+  readonly set = (next: string | null): void => {
     if (next === this.message) return;
     this.message = next;
     this.notify();
-  }
+  };
 }
 
 /**
@@ -287,18 +291,7 @@ class Shown extends Observable {
 function useLiveMessage(controller: TextController, check: Check) {
   const [shown] = useState(() => new Shown());
   const changed = useRef(false);
-  const form = useContext(FormContext);
-
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate() {
-        const m = check(controller.text);
-        shown.set(m);
-        return m === null;
-      },
-    });
-  }, [form, controller, check, shown]);
+  useFormEntry(controller, check, shown.set);
 
   useEffect(() => controller.subscribe(() => changed.current && shown.set(check(controller.text))), [controller, check, shown]);
 
