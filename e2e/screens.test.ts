@@ -32,7 +32,7 @@ async function openDetails(p: Page) {
   await p.getByTestId('bookdetails').getByText('Driver Name:', { exact: false }).waitFor();
 }
 
-/** WCAG 2.1 A and AA findings on the page as it stands; the Parts' own colours are kept, so contrast is left out. */
+/** WCAG 2.1 A and AA findings on the page as it stands; the app's theme colours stay as they are, so contrast is left out. */
 async function audit(p: Page, screen: string): Promise<string[]> {
   if (!(await p.evaluate(() => 'axe' in window))) await p.addScriptTag({ content: axeSource });
   const found = await p.evaluate(async () => {

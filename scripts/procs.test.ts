@@ -2,8 +2,8 @@
 // children started goes with them.
 import { describe, expect, it } from 'vitest';
 import { spawn } from 'node:child_process';
-import { createServer, type AddressInfo } from 'node:net';
-import { mkdtempSync, readFileSync, existsSync, writeFileSync } from 'node:fs';
+import { connect, createServer, type AddressInfo } from 'node:net';
+import { closeSync, cpSync, mkdtempSync, openSync, readFileSync, readdirSync, existsSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -118,6 +118,118 @@ describe('a busy port', () => {
       expect(out).not.toContain('Building');
     } finally {
       held.close();
+    }
+  });
+});
+
+/** A port nobody holds now. */
+async function freePort(): Promise<number> {
+  const s = createServer();
+  await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
+  const { port } = s.address() as AddressInfo;
+  await new Promise((r) => s.close(r));
+  return port;
+}
+
+/** Whether something answers on `port`; a connect, so a server about to listen there is never in the way. */
+function answers(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const s = connect(port, '127.0.0.1');
+    s.once('connect', () => (s.destroy(), resolve(true)));
+    s.once('error', () => resolve(false));
+  });
+}
+
+/** Whether `port` can be listened on again, as the next npm start checks. */
+function free(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const s = createServer();
+    s.once('error', () => resolve(false));
+    s.listen(port, '127.0.0.1', () => s.close(() => resolve(true)));
+  });
+}
+
+async function untilAsync(test: () => Promise<boolean>, ms: number): Promise<boolean> {
+  for (const end = Date.now() + ms; Date.now() < end; await new Promise((r) => setTimeout(r, 200))) if (await test()) return true;
+  return test();
+}
+
+/** Living processes whose environment holds `mark`: everything one npm start began, in whatever group or session. */
+function marked(mark: string): { pid: number; cmd: string }[] {
+  return readdirSync('/proc')
+    .filter((d) => /^\d+$/.test(d))
+    .flatMap((d) => {
+      try {
+        if (!readFileSync(`/proc/${d}/environ`, 'latin1').split('\0').includes(mark) || !alive(Number(d))) return [];
+        return [{ pid: Number(d), cmd: readFileSync(`/proc/${d}/cmdline`, 'latin1').replaceAll('\0', ' ').trim() }];
+      } catch {
+        return [];
+      }
+    });
+}
+
+// The real npm start, each run in a copy of what it reads, so its build, its
+// dist/ and vite's lock on the project never meet a developer's running npm
+// start, another test's build or a run before; the copies share node_modules.
+// No package-lock.json: a copy newer than node_modules would make ensure-deps
+// reinstall through the shared folder.
+function copyOfProject(): string {
+  const root = mkdtempSync(join(tmpdir(), 'npm-start-'));
+  const repo = join(__dirname, '..');
+  if (!existsSync(join(repo, 'node_modules/.package-lock.json'))) throw new Error('node_modules is not installed');
+  for (const f of ['package.json', 'index.html', 'vite.config.ts', 'tsconfig.json', 'src', 'dev', 'scripts', 'public'])
+    cpSync(join(repo, f), join(root, f), { recursive: true });
+  symlinkSync(join(repo, 'node_modules'), join(root, 'node_modules'));
+  return root;
+}
+
+// Its waits add up to less than the timeout, so a failing run still cleans up.
+describe('stopping npm start', { timeout: 120_000 }, () => {
+  // What a shell's $! or an IDE holds is npm's pid; a Ctrl-C signals npm's group.
+  it.each([
+    ['SIGKILL', 'the npm process, once both servers answer', 'npm', 'up'],
+    ['SIGKILL', "npm's whole process group, once both servers answer", 'group', 'up'],
+    ['SIGKILL', 'the npm process while the app is being built', 'npm', 'building'],
+    ['SIGTERM', 'the npm process, once both servers answer', 'npm', 'up'],
+    ['SIGINT', "npm's whole process group (a Ctrl-C), once both servers answer", 'group', 'up'],
+  ] as const)('%s of %s leaves no process and frees both ports', async (signal, _what, target, when) => {
+    const mark = ['NPM_START_TEST_RUN', Math.random().toString(36).slice(2)] as const;
+    const [appPort, backendPort] = [await freePort(), await freePort()];
+    const root = copyOfProject();
+    const log = join(root, 'start.log');
+    const out = openSync(log, 'w');
+    // Its own process group, as a shell with job control starts it.
+    const npm = spawn('npm', ['start'], {
+      cwd: root,
+      detached: true,
+      stdio: ['ignore', out, out],
+      env: { ...process.env, NODE_ENV: undefined, APP_PORT: String(appPort), STANDIN_PORT: String(backendPort), [mark[0]]: mark[1] },
+    });
+    closeSync(out);
+    const said = () => readFileSync(log, 'utf8');
+    const left = () => marked(mark.join('='));
+    try {
+      const ready =
+        when === 'up'
+          ? await untilAsync(async () => (await answers(appPort)) && (await answers(backendPort)), 60_000)
+          : await untilAsync(async () => said().includes('Building the app'), 60_000);
+      expect(ready, said()).toBe(true);
+      process.kill(target === 'npm' ? npm.pid! : -npm.pid!, signal);
+      // A build under way finishes first; servers stop within a few seconds.
+      await untilAsync(async () => left().length === 0, when === 'up' ? 8_000 : 30_000);
+      const held = [];
+      for (const port of [appPort, backendPort]) if (!(await free(port))) held.push(port);
+      expect({ left: left().map((p) => p.cmd), held }).toEqual({ left: [], held: [] });
+    } finally {
+      for (const { pid } of left()) {
+        try {
+          process.kill(pid, 'SIGKILL');
+        } catch {
+          // already gone
+        }
+      }
+      await untilAsync(async () => left().length === 0, 5_000);
+      rmSync(root, { recursive: true, force: true });
     }
   });
 });
