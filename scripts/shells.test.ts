@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { foregroundNotification } from '../src/services/push_notification';
+import { CHANNEL_ALERTS } from '../src/platform/notifications/real';
 
 const root = join(__dirname, '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -121,6 +122,11 @@ describe('Android shell', () => {
     expect(activity).toContain(`new NotificationChannel(CHANNEL_ID, "${own?.channelName}", NotificationManager.IMPORTANCE_MAX)`);
     expect(activity).toContain(`setDescription("${own?.channelDescription}")`);
     expect(own?.importance).toBe(5); // IMPORTANCE_MAX
+    // Sound and vibration on, lights off, as the app's own channel alerts; the sound is the channel's default.
+    expect(CHANNEL_ALERTS).toEqual({ vibration: true, lights: false });
+    expect(activity).toContain(`channel.enableVibration(${CHANNEL_ALERTS.vibration});`);
+    expect(activity).toContain(`channel.enableLights(${CHANNEL_ALERTS.lights});`);
+    expect(activity).not.toContain('setSound(');
   });
 
   it('keeps the bars black and opaque on Android 15 and later, in the theme the activity runs with', () => {
