@@ -1,6 +1,7 @@
 // The phone shells declare what the app needs of the phone, and carry every
-// Capacitor plugin the app depends on. `npm test` runs `npx cap sync` first
-// (scripts/sync-shells.mjs), so these read the projects as the CLI wrote them.
+// Capacitor plugin the app depends on. They read the projects as `npx cap sync`
+// wrote them: `npm test` syncs first (scripts/sync-shells.mjs), and a run of its
+// own syncs when the synced files are missing or stale (scripts/shells-synced.mjs).
 import { describe, expect, it } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -4,8 +4,8 @@
 // must load without an error and give the gateway its checkout, and the app's
 // phone gateway must work with them: the checkout page the in-app browser is
 // handed through the native bridge is loaded in chromium on its own and must
-// post its form once, with every value as given. `npm test` syncs the shells first
-// (scripts/sync-shells.mjs).
+// post its form once, with every value as given. The shells are synced before
+// these run (scripts/shells-synced.mjs).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
