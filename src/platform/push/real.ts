@@ -66,10 +66,13 @@ export function createRealPush(): PushMessaging {
             // The iOS plugin hands the token (or its error) only to the listeners
             // there when it arrives, so both are in place before registering. Without
             // them the read ends without a token; the phone still registers for pushes.
-            Promise.all([
-              p.addListener('registration', (t) => finish(t.value)).then(keep),
-              p.addListener('registrationError', () => finish(null)).then(keep),
-            ])
+            Promise.resolve()
+              .then(() =>
+                Promise.all([
+                  p.addListener('registration', (t) => finish(t.value)).then(keep),
+                  p.addListener('registrationError', () => finish(null)).then(keep),
+                ]),
+              )
               .catch(() => finish(null))
               .then(() => p.register())
               .catch(() => finish(null));
