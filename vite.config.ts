@@ -4,6 +4,9 @@ import react from '@vitejs/plugin-react';
 // Settings the app cannot run without; a missing one stops the build or start.
 const REQUIRED = ['VITE_API_BASE_URL', 'VITE_API_KEY', 'VITE_BOOKING_PAYER_EMAIL', 'VITE_PASS_PAYER_EMAIL'];
 
+// The tests of the synced phone shells.
+const SHELL_TESTS = ['scripts/shells.test.ts', 'scripts/shells.web.test.ts'];
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   if (mode !== 'test') {
@@ -38,7 +41,19 @@ export default defineConfig(({ mode }) => {
             name: 'logic',
             environment: 'node',
             include: ['src/model/**/*.test.ts', 'src/services/**/*.test.ts', 'src/bloc/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
+            exclude: SHELL_TESTS,
             setupFiles: ['src/test/setup.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'shells',
+            environment: 'node',
+            include: SHELL_TESTS,
+            setupFiles: ['src/test/setup.ts'],
+            // They read what `npx cap sync` writes into both shells; synced first when missing or stale.
+            globalSetup: ['scripts/shells-synced.mjs'],
           },
         },
         {

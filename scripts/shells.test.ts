@@ -1,10 +1,12 @@
 // The phone shells declare what the app needs of the phone, and carry every
-// Capacitor plugin the app depends on. `npm test` runs `npx cap sync` first
-// (scripts/sync-shells.mjs), so these read the projects as the CLI wrote them.
+// Capacitor plugin the app depends on. They read the projects as `npx cap sync`
+// wrote them: `npm test` syncs first (scripts/sync-shells.mjs), and a run of its
+// own syncs when the synced files are missing or stale (scripts/shells-synced.mjs).
 import { describe, expect, it } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { foregroundNotification } from '../src/services/push_notification';
+import { CHANNEL_ALERTS } from '../src/platform/notifications/real';
 
 const root = join(__dirname, '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -121,6 +123,11 @@ describe('Android shell', () => {
     expect(activity).toContain(`new NotificationChannel(CHANNEL_ID, "${own?.channelName}", NotificationManager.IMPORTANCE_MAX)`);
     expect(activity).toContain(`setDescription("${own?.channelDescription}")`);
     expect(own?.importance).toBe(5); // IMPORTANCE_MAX
+    // Sound and vibration on, lights off, as the app's own channel alerts; the sound is the channel's default.
+    expect(CHANNEL_ALERTS).toEqual({ vibration: true, lights: false });
+    expect(activity).toContain(`channel.enableVibration(${CHANNEL_ALERTS.vibration});`);
+    expect(activity).toContain(`channel.enableLights(${CHANNEL_ALERTS.lights});`);
+    expect(activity).not.toContain('setSound(');
   });
 
   it('keeps the bars black and opaque on Android 15 and later, in the theme the activity runs with', () => {

@@ -2,8 +2,10 @@
 // injects them at the top of the page: Capacitor's globals and bridge, then
 // cordova.js, cordova_plugins.js and every plugin file. The Cordova plugins
 // must load without an error and give the gateway its checkout, and the app's
-// phone gateway must work with them. `npm test` syncs the shells first
-// (scripts/sync-shells.mjs).
+// phone gateway must work with them: the checkout page the in-app browser is
+// handed through the native bridge is loaded in chromium on its own and must
+// post its form once, with every value as given. The shells are synced before
+// these run (scripts/shells-synced.mjs).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -18,8 +20,8 @@ const shells = [
     name: 'android',
     publicDir: 'android/app/src/main/assets/public',
     bridge: 'node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js',
-    // What the WebView's JavaScript interface would be.
-    native: 'window.androidBridge = { postMessage() {} };',
+    // What the WebView's JavaScript interface would be: it is handed each call as JSON text.
+    native: 'window.androidBridge = { postMessage(m) { (window.__toNative ??= []).push(JSON.parse(m)); } };',
     // The Android bridge writes all of it into one script at the top of <head>.
     oneScript: true,
   },
@@ -27,7 +29,8 @@ const shells = [
     name: 'ios',
     publicDir: 'ios/App/App/public',
     bridge: 'node_modules/@capacitor/ios/Capacitor/Capacitor/assets/native-bridge.js',
-    native: 'window.webkit = { messageHandlers: { bridge: { postMessage() {} } } };',
+    // WebKit hands the native side a copy of the object.
+    native: 'window.webkit = { messageHandlers: { bridge: { postMessage(m) { (window.__toNative ??= []).push(structuredClone(m)); } } } };',
     // WKWebView gets one user script per file, each run at document start.
     oneScript: false,
   },
@@ -109,7 +112,78 @@ const map = {
   stage: 'TEST',
 };
 
-describe.each(shells)('the $name shell\'s synced web files in chromium', { timeout: 20_000 }, (shell) => {
+/** The form fields the gateway is to receive, by their names in the checkout form. */
+const fieldsOf = (m: typeof map): Record<string, string> => {
+  const { stage: _stage, ...fields } = m;
+  return fields;
+};
+
+interface NativeCall {
+  type?: string;
+  callbackId?: string;
+  service?: string;
+  action?: string;
+  actionArgs?: unknown[];
+}
+
+interface ShellWindow {
+  __toNative?: NativeCall[];
+  __payment?: Promise<Record<string, unknown>>;
+  PhoneGateway: { realGateway: { startPayment(m: unknown): Promise<Record<string, unknown>> } };
+  cordova: { callbackFromNative(id: string, ok: boolean, status: number, args: unknown[], keep: boolean): void };
+}
+
+/** Starts the app's phone gateway in the shell's page; what it asks of the native side lands in __toNative. */
+async function startPayment(page: Page, m: typeof map): Promise<void> {
+  await page.addScriptTag({ content: gatewayBundle });
+  await page.evaluate((m) => {
+    const w = window as unknown as ShellWindow;
+    w.__toNative = [];
+    w.__payment = w.PhoneGateway.realGateway.startPayment(m);
+  }, m);
+}
+
+/** The in-app browser's calls that reached the native bridge. */
+function browserCalls(page: Page, action: string): Promise<NativeCall[]> {
+  return page.evaluate(
+    (action) => ((window as unknown as ShellWindow).__toNative ?? []).filter((c) => c.type === 'cordova' && c.service === 'InAppBrowser' && c.action === action),
+    action,
+  );
+}
+
+/** An event of the native in-app browser, reported to the open call's callback as the native side reports it. */
+function browserEvent(page: Page, callbackId: string, event: { type: string; url?: string }): Promise<void> {
+  return page.evaluate(({ callbackId, event }) => (window as unknown as ShellWindow).cordova.callbackFromNative(callbackId, true, 1, [event], true), { callbackId, event });
+}
+
+const outcomeOf = (page: Page) => page.evaluate(() => (window as unknown as ShellWindow).__payment);
+
+/** The page the in-app browser is asked to open, loaded in chromium with every request answered here; gives the requests it made. */
+async function loadCheckout(url: string): Promise<{ requests: { method: string; url: string; body: string | null; type: string | undefined }[]; errors: string[] }> {
+  const page = await browser.newPage();
+  const requests: { method: string; url: string; body: string | null; type: string | undefined }[] = [];
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  try {
+    await page.route('**/*', (route) => {
+      const r = route.request();
+      requests.push({ method: r.method(), url: r.url(), body: r.postData(), type: r.headers()['content-type'] });
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Gateway</title>' });
+    });
+    const posted = page.waitForRequest((r) => r.method() === 'POST', { timeout: 6_000 }).catch(() => null);
+    await page.goto(url, { waitUntil: 'commit' });
+    await posted;
+    // Time for a second post, were there one.
+    await page.waitForTimeout(500);
+    return { requests, errors };
+  } finally {
+    await page.close();
+  }
+}
+
+const DATA_PAGE = 'data:text/html;base64,';
+
+describe.each(shells)('the $name shell\'s synced web files in chromium', { timeout: 30_000 }, (shell) => {
   it('load the Cordova plugins without an error, fire deviceready and give window.Cashfree.checkout', async () => {
     const { page, errors } = await openShell(shell);
     try {
@@ -122,53 +196,51 @@ describe.each(shells)('the $name shell\'s synced web files in chromium', { timeo
     }
   });
 
-  it('the phone gateway opens the checkout in the in-app browser; its return page answers, closing it cancels', async () => {
+  it.each([
+    ['a Latin name with quotes', 'Asha "AR" D\'Souza & Co'],
+    ['a Devanagari name', 'आशा राव'],
+    ['a Tamil name with an emoji', 'அனிதா 🚚'],
+  ])('the checkout page handed to the native in-app browser posts once, with %s and every field as given; its return page answers', async (_, customerName) => {
+    const given = { ...map, customerName };
     const { page, errors } = await openShell(shell);
     try {
-      await page.addScriptTag({ content: gatewayBundle });
-      // A stand-in for the native in-app browser: records the page it is asked to open and fires its events.
-      const run = (how: 'answer' | 'close') =>
-        page.evaluate(
-          async ({ how, map }) => {
-            type Listener = (e: { type: string; url?: string }) => void;
-            const w = window as unknown as {
-              cordova: { InAppBrowser: { open: unknown } };
-              PhoneGateway: { realGateway: { startPayment(m: unknown): Promise<Record<string, unknown>> } };
-            };
-            const listeners: Record<string, Listener[]> = {};
-            const fire = (type: string, url?: string) => (listeners[type] ?? []).forEach((f) => f({ type, url }));
-            let opened = '';
-            const nativeOpen = w.cordova.InAppBrowser.open;
-            w.cordova.InAppBrowser.open = (url: string) => {
-              opened = url;
-              return {
-                addEventListener: (type: string, f: Listener) => (listeners[type] ??= []).push(f),
-                close: () => fire('exit'),
-              };
-            };
-            const pending = w.PhoneGateway.realGateway.startPayment(map);
-            const form = opened.startsWith('data:text/html;base64,') ? atob(opened.slice('data:text/html;base64,'.length)) : '';
-            if (how === 'answer') {
-              fire('loadstart', 'https://test.cashfree.com/billpay/checkout/post/submit');
-              fire('loadstart', `cordova-sdk://TransactionResponse#${encodeURIComponent(JSON.stringify({ txStatus: 'SUCCESS', referenceId: '77' }))}`);
-            } else {
-              fire('loadstart', 'https://test.cashfree.com/billpay/checkout/post/submit');
-              fire('exit');
-            }
-            const outcome = await pending;
-            w.cordova.InAppBrowser.open = nativeOpen;
-            return { outcome, form };
-          },
-          { how, map },
-        );
+      await startPayment(page, given);
+      const opens = await browserCalls(page, 'open');
+      expect(opens, 'InAppBrowser.open calls that reached the native bridge').toHaveLength(1);
+      const [url = '', target] = (opens[0]?.actionArgs ?? []) as string[];
+      expect(target).toBe('_blank');
+      expect(url.startsWith(DATA_PAGE)).toBe(true);
+      const action = /<form\b[^>]*\baction="([^"]*)"/.exec(Buffer.from(url.slice(DATA_PAGE.length), 'base64').toString('latin1'))?.[1];
+      expect(action).toBe('https://test.cashfree.com/billpay/checkout/post/submit');
 
-      const answered = await run('answer');
-      expect(answered.outcome).toEqual({ txStatus: 'SUCCESS', referenceId: '77' });
-      expect(answered.form).toContain('action="https://test.cashfree.com/billpay/checkout/post/submit"');
-      expect(answered.form).toContain('name="tokenData" value="cf-token"');
+      const checkout = await loadCheckout(url);
+      expect(checkout.errors).toEqual([]);
+      const posts = checkout.requests.filter((r) => r.method === 'POST');
+      expect(posts.map((r) => r.url)).toEqual([action]);
+      expect(posts[0]?.type).toBe('application/x-www-form-urlencoded');
+      const form = new URLSearchParams(posts[0]?.body ?? '');
+      for (const [name, value] of Object.entries(fieldsOf(given))) expect(form.getAll(name), name).toEqual([value]);
 
-      const closed = await run('close');
-      expect(closed.outcome.txStatus).toBe('CANCELLED');
+      // The gateway's pages end on the return address, which the plugin reads and closes the browser on.
+      const callbackId = opens[0]?.callbackId ?? '';
+      await browserEvent(page, callbackId, { type: 'loadstart', url: action });
+      await browserEvent(page, callbackId, { type: 'loadstart', url: `cordova-sdk://TransactionResponse#${encodeURIComponent(JSON.stringify({ txStatus: 'SUCCESS', referenceId: '77' }))}` });
+      expect(await outcomeOf(page)).toEqual({ txStatus: 'SUCCESS', referenceId: '77' });
+      expect(await browserCalls(page, 'close')).toHaveLength(1);
+      expect(errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('a checkout page the customer closes ends the payment as cancelled', async () => {
+    const { page, errors } = await openShell(shell);
+    try {
+      await startPayment(page, map);
+      const [open] = await browserCalls(page, 'open');
+      await browserEvent(page, open?.callbackId ?? '', { type: 'loadstart', url: 'https://test.cashfree.com/billpay/checkout/post/submit' });
+      await browserEvent(page, open?.callbackId ?? '', { type: 'exit' });
+      expect((await outcomeOf(page))?.txStatus).toBe('CANCELLED');
       expect(errors).toEqual([]);
     } finally {
       await page.close();

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { GATEWAY_KEYS, chooseGateway, gateway, gatewayMap, paymentNotStarted, paymentSucceeded, referenceIdOf, type GatewayMap } from './index';
-import { attributeSafe, checkoutInput, realGateway } from './real';
+import { attributeSafe, checkoutInput, checkoutPage, realGateway } from './real';
 import { pageStack } from '../../utils/nav';
 import { setLogSink } from '../../utils/logger';
 
@@ -253,10 +253,54 @@ describe('the phone gateway', () => {
     expect(checkoutInput(gatewayMap({ ...values, stage })).env).toBe(env);
   });
 
-  it('an attribute value cannot break out of its quotes', () => {
+  it.each([
+    ['markup', '"><img src=x onerror=alert(1)>&amp;\''],
+    ['Devanagari', 'आशा राव'],
+    ['Tamil and an emoji', 'அனிதா 🚚'],
+    ['Latin-1 letters and a dash', 'José Núñez – Ltd'],
+  ])('a value with %s stays in its quotes, as plain ASCII that reads back as given', (_, value) => {
+    const safe = attributeSafe(value);
+    expect(safe).toMatch(/^[\x20-\x7e]*$/);
     const el = document.createElement('div');
-    el.innerHTML = `<input value="${attributeSafe('"><img src=x onerror=alert(1)>&amp;\'')}">`;
+    el.innerHTML = `<input value="${safe}">`;
     expect(el.querySelector('img')).toBeNull();
-    expect(el.querySelector('input')!.value).toBe('"><img src=x onerror=alert(1)>&amp;\'');
+    expect(el.querySelector('input')!.value).toBe(value);
+  });
+
+  it('a name beyond Latin-1 reaches the plugin as character references, one per character', async () => {
+    let given: { order: Record<string, string> } | undefined;
+    window.Cashfree = {
+      checkout: async (input) => {
+        given = input;
+        // What the plugin does with its page.
+        btoa(Object.values(input.order).join(''));
+        return { txStatus: 'SUCCESS' };
+      },
+    };
+    expect(await realGateway.startPayment(gatewayMap({ ...values, customerName: 'आशा 🚚' }))).toEqual({ txStatus: 'SUCCESS' });
+    expect(given?.order.customerName).toBe('&#2310;&#2358;&#2366; &#128666;');
+  });
+});
+
+describe('the checkout page the plugin opens', () => {
+  const data = (html: string) => `data:text/html;base64,${btoa(html)}`;
+  const page = (url: string) => atob(url.slice('data:text/html;base64,'.length));
+  const form = '<form id="redirectForm" method="post" action="https://gateway.example/submit"><input type="hidden" name="customerName" value="&#2310;"/></form>';
+
+  it.each([
+    ['as the sync leaves it, gets the script that posts it', `<html><body>${form}</body></html>`, 1],
+    ['with its own script, keeps it alone', `<html><body>${form}<script>window.onload = function() { document.forms[0].submit(); };</script></body></html>`, 1],
+  ])('%s, and is UTF-8', (_, html, scripts) => {
+    const opened = page(checkoutPage(data(html)));
+    expect(opened.match(/<script\b/g)).toHaveLength(scripts);
+    expect(opened).toContain(form);
+    const doc = new DOMParser().parseFromString(opened, 'text/html');
+    expect(doc.head.querySelector('meta[charset="utf-8"]')).not.toBeNull();
+    expect(doc.forms).toHaveLength(1);
+    expect(doc.querySelector('script')?.textContent).toMatch(/\.submit\(\)/);
+  });
+
+  it('opens any other address as it is', () => {
+    expect(checkoutPage('https://gateway.example/pay')).toBe('https://gateway.example/pay');
   });
 });

@@ -36,9 +36,48 @@ declare global {
   }
 }
 
-/** The plugin writes every value into the attributes of an HTML form unescaped; escaped here, each is submitted exactly as given. */
+/**
+ * The plugin writes every value into the attributes of an HTML form unescaped,
+ * and encodes its page with btoa, which throws on any character beyond Latin-1.
+ * Escaped here as HTML, with every character above "~" as a numeric character
+ * reference (one per code point, emoji included), each value is plain ASCII and
+ * is submitted exactly as given.
+ */
 export function attributeSafe(value: string): string {
-  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/'/g, '&#39;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return value
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/[^\0-\x7e]/gu, (c) => `&#${c.codePointAt(0)};`);
+}
+
+const DATA_PAGE = 'data:text/html;base64,';
+
+/**
+ * The checkout page as the customer's browser is to load it. The Capacitor
+ * CLI's sync deletes every <script> element it finds in a plugin's code, so the
+ * plugin's page arrives without the script that posts its form: it gets one
+ * here, unless it still has its own (one post either way). The page is UTF-8,
+ * so the form sends the values in UTF-8 and the gateway reads every name as
+ * typed. Anything else is opened as it is.
+ */
+export function checkoutPage(url: string): string {
+  if (!url.startsWith(DATA_PAGE)) return url;
+  let html: string;
+  try {
+    html = atob(url.slice(DATA_PAGE.length));
+  } catch {
+    return url;
+  }
+  const charset = '<meta charset="utf-8">';
+  html = /<html\b[^>]*>/i.test(html) ? html.replace(/<html\b[^>]*>/i, (tag) => `${tag}<head>${charset}</head>`) : charset + html;
+  if (!/<script\b/i.test(html)) {
+    const submit = '<script>document.forms[0].submit();</script>';
+    html = /<\/body>/i.test(html) ? html.replace(/<\/body>/i, (tag) => submit + tag) : html + submit;
+  }
+  return DATA_PAGE + btoa(html);
 }
 
 /** The plugin answers through its own scheme; the return address only has to be a valid one. */
@@ -98,8 +137,9 @@ export const realGateway: Gateway = {
       // browser's exit ends it as cancelled. The plugin closes the browser itself
       // and answers in the same turn when the return page loads, so the exit
       // waits one turn and then changes nothing. The plugin opens its browser
-      // while checkout() is called.
+      // while checkout() is called; its page gets the post it lost in the sync.
       browser.open = function (this: unknown, ...args: Parameters<InAppBrowser['open']>) {
+        if (typeof args[0] === 'string') args[0] = checkoutPage(args[0]);
         const page = open.apply(this, args);
         try {
           page.addEventListener('exit', () => setTimeout(() => settle(CLOSED_OUTCOME), 0));

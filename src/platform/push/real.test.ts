@@ -8,6 +8,8 @@ const state = vi.hoisted(() => ({
   removed: [] as string[],
   register: (): Promise<void> => Promise.resolve(),
   addListenerFails: false,
+  /** Turns of the event loop the bridge takes to add a listener and hand back its handle. */
+  addListenerTurns: 0,
   permission: 'granted' as string,
 }));
 
@@ -20,6 +22,7 @@ vi.mock('@capacitor/push-notifications', () => ({
   PushNotifications: {
     addListener: async (event: string, fn: (x: unknown) => void) => {
       if (state.addListenerFails) throw new Error('not implemented');
+      for (let i = 0; i < state.addListenerTurns; i++) await new Promise((r) => setImmediate(r));
       state.listeners.set(event, [...(state.listeners.get(event) ?? []), fn]);
       return {
         remove: async () => {
@@ -57,6 +60,7 @@ beforeEach(() => {
   state.removed = [];
   state.register = () => Promise.resolve();
   state.addListenerFails = false;
+  state.addListenerTurns = 0;
   state.permission = 'granted';
   rejections.length = 0;
   process.on('unhandledRejection', onRejection);
@@ -100,6 +104,24 @@ describe('device token', () => {
     // A late answer changes nothing and throws nowhere.
     emit('registration', { value: 'late' });
     expect(settled).toBeNull();
+  });
+
+  // The iOS plugin hands the token to the listeners there at that moment and keeps no copy for later ones.
+  it.each([
+    ['the token', () => emit('registration', { value: 'apns-fcm-token' }), 'apns-fcm-token'],
+    ['an error', () => emit('registrationError', { error: 'no aps-environment' }), null],
+  ])('registers only once both listeners are in place, so %s handed over at once is heard', async (_, answer, token) => {
+    state.addListenerTurns = 3;
+    const inPlace: string[][] = [];
+    state.register = async () => {
+      inPlace.push([...state.listeners.keys()].filter((k) => state.listeners.get(k)?.length).sort());
+      answer();
+    };
+    const read = createRealPush().getToken();
+    await flush();
+    await flush();
+    expect(inPlace).toEqual([['registration', 'registrationError']]);
+    await expect(read).resolves.toBe(token);
   });
 
   it('is asked for once however often it is read', async () => {

@@ -48,17 +48,34 @@ export function createRealPush(): PushMessaging {
         (p) =>
           p &&
           new Promise<string | null>((resolve) => {
-            const handles: Unsubscribe[] = [];
+            let done = false;
+            const handles: PluginListenerHandle[] = [];
             // A registration that never answers ends the read without a token.
             const timer = setTimeout(() => finish(null), TOKEN_TIMEOUT_MS);
             function finish(value: string | null) {
+              if (done) return;
+              done = true;
               clearTimeout(timer);
-              for (const off of handles) off();
+              for (const h of handles) quietly(h.remove());
               resolve(value);
             }
-            handles.push(listen((pl) => pl.addListener('registration', (t) => finish(t.value))));
-            handles.push(listen((pl) => pl.addListener('registrationError', () => finish(null))));
-            p.register().catch(() => finish(null));
+            const keep = (h: PluginListenerHandle) => {
+              if (done) quietly(h.remove());
+              else handles.push(h);
+            };
+            // The iOS plugin hands the token (or its error) only to the listeners
+            // there when it arrives, so both are in place before registering. Without
+            // them the read ends without a token; the phone still registers for pushes.
+            Promise.resolve()
+              .then(() =>
+                Promise.all([
+                  p.addListener('registration', (t) => finish(t.value)).then(keep),
+                  p.addListener('registrationError', () => finish(null)).then(keep),
+                ]),
+              )
+              .catch(() => finish(null))
+              .then(() => p.register())
+              .catch(() => finish(null));
           }),
       );
       return token;

@@ -18,8 +18,8 @@ public class MainActivity extends BridgeActivity {
         createNotificationChannel();
     }
 
-    // Made at start-up as the local notification plugin makes it when the app draws its first
-    // notification (same name, description, importance, visibility, no vibration or lights), so a
+    // Made at start-up as the app makes it when it draws its first notification (same name,
+    // description, importance, visibility; the default sound, vibration on, lights off), so a
     // push that arrives in the background before any push in front still lands on this channel
     // rather than Firebase's fallback one. A channel that exists keeps its settings.
     private void createNotificationChannel() {
@@ -29,7 +29,7 @@ public class MainActivity extends BridgeActivity {
         NotificationChannel channel = new NotificationChannel(CHANNEL_ID, "channel name", NotificationManager.IMPORTANCE_MAX);
         channel.setDescription("channel description");
         channel.setLockscreenVisibility(Notification.VISIBILITY_PUBLIC);
-        channel.enableVibration(false);
+        channel.enableVibration(true);
         channel.enableLights(false);
         manager.createNotificationChannel(channel);
     }
