@@ -61,14 +61,43 @@ export class TextController extends Observable {
 }
 
 /**
- * Puts the caret into a field as it takes the focus. A tap soon after typing in
- * another field could move the focus there but leave the caret behind, and the
- * keys typed next went nowhere.
+ * Puts the caret into a field that a tap gave the focus. A tap soon after typing
+ * in another field could move the focus there but leave the caret behind, and
+ * the keys typed next went nowhere. The caret goes where the finger lifted, once
+ * the tap is over: set as the focus arrives, it brought back the field's old
+ * selection (all of it, or its start) over the tap's own caret.
  */
 export function caretIn(e: FocusEvent<HTMLInputElement | HTMLTextAreaElement>): void {
   const el = e.target;
-  if (el.selectionStart === null || el.selectionEnd === null) return;
-  el.setSelectionRange(el.selectionStart, el.selectionEnd, el.selectionDirection ?? undefined);
+  const events: HTMLElement = el;
+  let dragged = false;
+  const onMove = (m: MouseEvent) => {
+    if (m.buttons !== 0) dragged = true;
+  };
+  const onUp = (up: MouseEvent) => {
+    done();
+    if (document.activeElement !== el) return;
+    // A drag selected text of its own: that selection stays, brought into the field.
+    const at = dragged ? undefined : offsetAt(el, up);
+    if (at !== undefined) el.setSelectionRange(at, at);
+    else if (el.selectionStart !== null && el.selectionEnd !== null) el.setSelectionRange(el.selectionStart, el.selectionEnd, el.selectionDirection ?? undefined);
+  };
+  const done = () => {
+    events.removeEventListener('mousemove', onMove);
+    events.removeEventListener('mouseup', onUp);
+    events.removeEventListener('blur', done);
+  };
+  // The tap's mouseup follows the focus; a focus from the keyboard has no tap to wait for.
+  events.addEventListener('mousemove', onMove);
+  events.addEventListener('mouseup', onUp);
+  events.addEventListener('blur', done);
+}
+
+/** Where in the field's text a point falls, when the browser can tell. */
+function offsetAt(el: HTMLInputElement | HTMLTextAreaElement, at: MouseEvent): number | undefined {
+  if (typeof document.caretPositionFromPoint !== 'function') return undefined;
+  const p = document.caretPositionFromPoint(at.clientX, at.clientY);
+  return p && p.offsetNode === el ? p.offset : undefined;
 }
 
 export function useTextController(initial = ''): TextController {
