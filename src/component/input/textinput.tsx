@@ -172,8 +172,9 @@ const TEN_DIGITS = /^\d{10}$/;
  * The mobile fields' input filter: digits only, at most ten. Typing into a field
  * that holds ten digits keeps them, like a length limit. Any other change that
  * gives more than ten digits (a number pasted over the field, the first edit of a
- * longer number copied into it) is taken: its leading country code or trunk "0"
- * goes first, so "+91 98765 43210" gives "9876543210", not "9198765432".
+ * longer number copied into it) is taken: its leading country code ("+91" or
+ * "0091") or trunk "0" goes first, so "+91 98765 43210" gives "9876543210", not
+ * "9198765432".
  */
 export function mobileFilter(previous: string, next: string): string {
   const digits = next.replace(/[^0-9]/g, '');
@@ -192,10 +193,11 @@ function keepsAll(previous: string, next: string): boolean {
   return head + tail === previous.length;
 }
 
-/** The first ten digits of a longer number once its "91" and then its "0" in front are gone. */
+/** The first ten digits of a longer number once its "91" (or "0091", "+" dialled as "00") and then its "0" in front are gone. */
 function nationalNumber(digits: string): string {
   let d = digits;
-  if (d.length > MOBILE_LENGTH && d.startsWith('91')) d = d.slice(2);
+  if (d.length > MOBILE_LENGTH && d.startsWith('0091')) d = d.slice(4);
+  else if (d.length > MOBILE_LENGTH && d.startsWith('91')) d = d.slice(2);
   if (d.length > MOBILE_LENGTH && d.startsWith('0')) d = d.slice(1);
   return d.slice(0, MOBILE_LENGTH);
 }
