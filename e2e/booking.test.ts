@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { freshAppEachTest, backendLog, setBackend, signInDemo, enterCode, repliesRead, pickOnMap } from './helpers';
+import { freshAppEachTest, backendLog, setBackend, signInDemo, enterCode, repliesRead, pickOnMap, untilSent } from './helpers';
 
 let page: Page;
 
@@ -207,6 +207,32 @@ test('the form without any pick: a guest sees the mobile field and no Wallet, an
   await next(page).click();
   assert.equal(await page.getByRole('heading', { name: 'Destination address' }).isVisible(), true, '"Next" without a price stays');
   assert.equal((await paths('/calculation/booking_amount')).length, 0);
+});
+
+test('today can be picked after a later day, and a date alone is priced with its blank', async () => {
+  await openForm(page, { guest: true });
+  if (!(await fillForm(page, { mobile: '9000000002' }))) noMap();
+  await page.getByRole('button', { name: /Schedule/ }).click();
+  const date = page.locator('input[aria-label="Select Date"]:visible').first();
+  const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const today = new Date();
+  const later = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 2);
+  for (const [d, month] of [
+    [later, later.getMonth() !== today.getMonth() ? 'next' : undefined],
+    [today, later.getMonth() !== today.getMonth() ? 'previous' : undefined],
+  ] as const) {
+    await date.click();
+    const dialog = page.getByRole('dialog');
+    if (month) await dialog.getByRole('button', { name: new RegExp(`${month} month`, 'i') }).click();
+    await dialog.getByRole('gridcell', { name: String(d.getDate()), exact: true }).click();
+    const before = (await paths('/calculation/booking_amount')).length;
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(await date.inputValue(), ymd(d));
+    const sent = await untilSent('/calculation/booking_amount', before + 1);
+    assert.ok(sent.length > before, `the pick of ${ymd(d)} asks for the price`);
+    assert.equal((JSON.parse(sent.at(-1)!.body) as { booking_date: string }).booking_date, `${ymd(d)} `);
+  }
 });
 
 test('a scheduled pickup: the date and time pickers write into block 1 only', async () => {

@@ -50,3 +50,40 @@ test('keys typed right after tapping the next field all land in it', async () =>
     ],
   );
 });
+
+test('a tap back into a filled field puts the caret where the finger lands, so its text stays', async () => {
+  await openPickedForm(page);
+  const pickup = phone(page, '1');
+  const mobile = page.getByLabel('Your Mobile number');
+  // Each field is filled and left, then tapped again soon after typing in another:
+  // after its text (end) or between two of its characters (how many before).
+  const steps: [ReturnType<typeof parcel>, number | 'end', string][] = [
+    [parcel(page), 'end', '1500'],
+    [pickup, 'end', '98111'],
+    [mobile, 'end', '90000'],
+    [parcel(page), 'end', '5'],
+    [pickup, 'end', '22233'],
+    [mobile, 'end', '00002'],
+    [parcel(page), 2, '7'],
+  ];
+  for (const [field, at, keys] of steps) {
+    await field.scrollIntoViewIfNeeded();
+    await tapInText(field, at);
+    await page.keyboard.type(keys);
+  }
+  await page.waitForTimeout(300);
+  assert.deepEqual(await Promise.all([parcel(page), pickup, mobile].map((f) => f.inputValue())), ['157005', '9811122233', '9000000002']);
+});
+
+/** A finger on the field past the end of its text, or between its characters. */
+async function tapInText(field: ReturnType<typeof parcel>, at: number | 'end') {
+  const box = await field.boundingBox();
+  if (!box) throw new Error('not drawn');
+  const x = await field.evaluate((el: HTMLInputElement, to) => {
+    const c = document.createElement('canvas').getContext('2d')!;
+    c.font = getComputedStyle(el).font;
+    const before = to === 'end' ? el.value : el.value.slice(0, to);
+    return parseFloat(getComputedStyle(el).paddingLeft) + c.measureText(before).width + (to === 'end' ? 24 : 0);
+  }, at);
+  await page.touchscreen.tap(box.x + x, box.y + box.height / 2);
+}

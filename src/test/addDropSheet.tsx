@@ -84,15 +84,15 @@ export async function openSheet() {
   return sheet()!;
 }
 
-/** Picks the new drop's address on the map, and types its phone when given. */
-export async function pickDrop(phone?: string) {
+/** Picks the new drop's address on the map and types its phone (a full number unless told). */
+export async function pickDrop(phone = '9000000009') {
   const s = sheet()!;
   act(() => void fireEvent.click(within(s).getByLabelText('Address')));
   await advance(10);
   expect(pageStack.depth).toBe(3);
   act(() => pop(dadar));
   await advance(50);
-  if (phone !== undefined) act(() => void fireEvent.change(within(sheet()!).getByLabelText('Phone number'), { target: { value: phone } }));
+  act(() => void fireEvent.change(within(sheet()!).getByLabelText('Phone number'), { target: { value: phone } }));
 }
 
 export async function update() {

@@ -38,6 +38,27 @@ describe('date picker', { timeout: 15_000 }, () => {
     expect(written).toEqual(['2030-05-15']);
   });
 
+  // Today is what the picker opens on; tapping it is a pick like any other day's.
+  it.each([
+    ['today after another day', [['12', 'OK'], ['10', 'OK']], ['2030-05-12', '2030-05-10']],
+    ['today at the first pick', [['10', 'OK']], ['2030-05-10']],
+    ['another day, then back to today', [['12', '10', 'OK']], ['2030-05-10']],
+    ['OK without a tap', [['OK']], ['2030-05-10']],
+    ['today, then Cancel', [['12', 'OK'], ['10', 'Cancel']], ['2030-05-12']],
+  ])('%s', async (_name, picks, expected) => {
+    const user = userEvent.setup();
+    const written: string[] = [];
+    for (const taps of picks) {
+      const done = showPickerDate((t) => written.push(t));
+      const d = await dialog();
+      for (const day of taps.slice(0, -1)) await user.click(within(d).getByRole('gridcell', { name: day }));
+      await user.click(within(d).getByRole('button', { name: taps.at(-1) }));
+      await done;
+      await waitFor(() => expect(document.querySelector('[data-testid^="picker-"]')).toBeNull());
+    }
+    expect(written).toEqual(expected);
+  });
+
   it('a cancel writes nothing', async () => {
     const user = userEvent.setup();
     const written: string[] = [];

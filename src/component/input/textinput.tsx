@@ -61,14 +61,43 @@ export class TextController extends Observable {
 }
 
 /**
- * Puts the caret into a field as it takes the focus. A tap soon after typing in
- * another field could move the focus there but leave the caret behind, and the
- * keys typed next went nowhere.
+ * Puts the caret into a field that a tap gave the focus. A tap soon after typing
+ * in another field could move the focus there but leave the caret behind, and
+ * the keys typed next went nowhere. The caret goes where the finger lifted, once
+ * the tap is over: set as the focus arrives, it brought back the field's old
+ * selection (all of it, or its start) over the tap's own caret.
  */
 export function caretIn(e: FocusEvent<HTMLInputElement | HTMLTextAreaElement>): void {
   const el = e.target;
-  if (el.selectionStart === null || el.selectionEnd === null) return;
-  el.setSelectionRange(el.selectionStart, el.selectionEnd, el.selectionDirection ?? undefined);
+  const events: HTMLElement = el;
+  let dragged = false;
+  const onMove = (m: MouseEvent) => {
+    if (m.buttons !== 0) dragged = true;
+  };
+  const onUp = (up: MouseEvent) => {
+    done();
+    if (document.activeElement !== el) return;
+    // A drag selected text of its own: that selection stays, brought into the field.
+    const at = dragged ? undefined : offsetAt(el, up);
+    if (at !== undefined) el.setSelectionRange(at, at);
+    else if (el.selectionStart !== null && el.selectionEnd !== null) el.setSelectionRange(el.selectionStart, el.selectionEnd, el.selectionDirection ?? undefined);
+  };
+  const done = () => {
+    events.removeEventListener('mousemove', onMove);
+    events.removeEventListener('mouseup', onUp);
+    events.removeEventListener('blur', done);
+  };
+  // The tap's mouseup follows the focus; a focus from the keyboard has no tap to wait for.
+  events.addEventListener('mousemove', onMove);
+  events.addEventListener('mouseup', onUp);
+  events.addEventListener('blur', done);
+}
+
+/** Where in the field's text a point falls, when the browser can tell. */
+function offsetAt(el: HTMLInputElement | HTMLTextAreaElement, at: MouseEvent): number | undefined {
+  if (typeof document.caretPositionFromPoint !== 'function') return undefined;
+  const p = document.caretPositionFromPoint(at.clientX, at.clientY);
+  return p && p.offsetNode === el ? p.offset : undefined;
 }
 
 export function useTextController(initial = ''): TextController {
@@ -143,8 +172,9 @@ const TEN_DIGITS = /^\d{10}$/;
  * The mobile fields' input filter: digits only, at most ten. Typing into a field
  * that holds ten digits keeps them, like a length limit. Any other change that
  * gives more than ten digits (a number pasted over the field, the first edit of a
- * longer number copied into it) is taken: its leading country code or trunk "0"
- * goes first, so "+91 98765 43210" gives "9876543210", not "9198765432".
+ * longer number copied into it) is taken: its leading country code ("+91" or
+ * "0091") or trunk "0" goes first, so "+91 98765 43210" gives "9876543210", not
+ * "9198765432".
  */
 export function mobileFilter(previous: string, next: string): string {
   const digits = next.replace(/[^0-9]/g, '');
@@ -163,10 +193,11 @@ function keepsAll(previous: string, next: string): boolean {
   return head + tail === previous.length;
 }
 
-/** The first ten digits of a longer number once its "91" and then its "0" in front are gone. */
+/** The first ten digits of a longer number once its "91" (or "0091", "+" dialled as "00") and then its "0" in front are gone. */
 function nationalNumber(digits: string): string {
   let d = digits;
-  if (d.length > MOBILE_LENGTH && d.startsWith('91')) d = d.slice(2);
+  if (d.length > MOBILE_LENGTH && d.startsWith('0091')) d = d.slice(4);
+  else if (d.length > MOBILE_LENGTH && d.startsWith('91')) d = d.slice(2);
   if (d.length > MOBILE_LENGTH && d.startsWith('0')) d = d.slice(1);
   return d.slice(0, MOBILE_LENGTH);
 }

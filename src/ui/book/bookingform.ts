@@ -14,7 +14,7 @@ import { isJsonObject } from '../../services/outcome';
 import { loading } from '../../utils/overlay';
 import { nav } from '../../utils/nav';
 import { checkbook, isOrigin, PriceRequests, type PricePoint, type PriceForm, type PriceSender } from './checkbook';
-import { phoneCheck } from './pointblock';
+import { phonesPass } from './pointblock';
 
 /** A point block as the forms hold it. */
 export interface FormPoint extends PricePoint {
@@ -281,11 +281,7 @@ export abstract class BookingForm<P extends FormPoint> extends Holder {
     // Without a priced booking there is nothing to lead on with, whatever the mobile number says.
     if (!this.prices.bookcal) return;
     // The price goes out with a stand-in number for a drop without one; a booking never does.
-    const short = this.locations.filter((b) => !isOrigin(b.title) && phoneCheck(b.phone) !== null);
-    if (short.length > 0) {
-      short.forEach((b, i) => b.askPhone(i === 0));
-      return;
-    }
+    if (!phonesPass(this.locations.filter((b) => !isOrigin(b.title)))) return;
     const guest = this.customerId === undefined;
     if (guest && !TEN_DIGITS.test(this.mobileController.text)) {
       loading.toast(mobileCheck(this.mobileController.text) ?? 'Please enter valid number');

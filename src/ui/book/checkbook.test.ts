@@ -113,15 +113,15 @@ describe('the price request body', () => {
     expect([b.customer_id, b.customer_mobile, b.payments_mode]).toEqual(['', '9000000002', 'online']);
   });
 
-  it('sends the schedule as "schedule", with a date only when both date and time are set', () => {
-    const withPickup = (date: string, time: string) => {
-      const [o, d] = form().points;
-      return form({ scheduled: true, points: [{ ...o!, date, time }, d!] });
-    };
-    expect(body(withPickup('2030-05-01', '21:05:00'))).toMatchObject({ booking_types: 'schedule', booking_date: '2030-05-01 21:05:00' });
-    expect(body(withPickup('2030-05-01', '')).booking_date).toBe('');
-    expect(body(withPickup('', '21:05:00')).booking_date).toBe('');
-    expect(bookingDate('2030-05-01', '09:30:00')).toBe('2030-05-01 09:30:00');
+  it.each([
+    ['date and time', '2030-05-01', '21:05:00', '2030-05-01 21:05:00'],
+    ['a date alone, with its blank', '2030-05-01', '', '2030-05-01 '],
+    ['a time alone is no date', '', '21:05:00', ''],
+    ['neither', '', '', ''],
+  ])('sends the schedule as "schedule" with its booking date: %s', (_name, date, time, sent) => {
+    const [o, d] = form().points;
+    expect(body(form({ scheduled: true, points: [{ ...o!, date, time }, d!] }))).toMatchObject({ booking_types: 'schedule', booking_date: sent });
+    expect(bookingDate(date, time)).toBe(sent);
   });
 
   it('keeps "origin" headings out of the drops in any letter case, and fills an empty drop contact', () => {

@@ -55,9 +55,9 @@ export interface PriceForm {
 /** The pickup's heading keeps it out of the drops, in any letter case. */
 export const isOrigin = (title: string): boolean => title.toLowerCase().includes('origin');
 
-/** "yyyy-MM-dd HH:mm:00" when both are picked; a date or a time alone is no booking date. */
+/** The date, a blank and the time ("yyyy-MM-dd HH:mm:00"); a date alone keeps its blank, a time alone is no booking date. */
 export function bookingDate(date: string, time: string): string {
-  return date !== '' && time !== '' ? `${date} ${time}` : '';
+  return date !== '' ? `${date} ${time}` : '';
 }
 
 /**

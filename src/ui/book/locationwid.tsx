@@ -6,7 +6,7 @@ import { Holder } from '../../bloc/holder';
 import type { LocationData } from '../../model/locationdata';
 import { pushFor } from '../../utils/nav';
 import { bookcontrol, type PickedAddress } from './bookcontrol';
-import { PhoneAsk, PointBlock, type BlockFields } from './pointblock';
+import { PhoneAsk, phonesPass, PointBlock, type BlockFields } from './pointblock';
 import { _show, showPickerDate } from './pickers';
 import type { PricePoint } from './checkbook';
 
@@ -99,6 +99,11 @@ export class Locationwid extends Holder implements BlockFields, PricePoint {
   /** Shows the phone field's message and, when told, puts the keyboard focus in it. */
   askPhone(focus: boolean): void {
     this.phoneAsk.show(focus);
+  }
+
+  /** The phone check before the point goes out: when the number does not pass, its field shows why and takes the focus. */
+  phonePasses(): boolean {
+    return phonesPass([this]);
   }
 
   /** Empties every text and drops the pick ("Clear" of the form). */

@@ -46,6 +46,8 @@ describe('what asks for the price', () => {
     await user.click(date!);
     await flush();
     expect(prices(be).length).toBeGreaterThan(before);
+    // The date alone goes out with its blank, the time still to come.
+    expect(prices(be).at(-1)!.booking_date).toBe('2030-05-01 ');
     const afterDate = prices(be).length;
     await user.click(time!);
     await flush();

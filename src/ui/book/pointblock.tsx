@@ -50,6 +50,23 @@ export function phoneCheck(text: string): string | null {
   return text.replace(/[^0-9]/g, '').length >= PHONE_LENGTH ? null : 'Please enter valid number';
 }
 
+/** What a point gives the phone check before a form goes on with it. */
+export interface AskedPhone {
+  readonly phone: string;
+  askPhone(focus: boolean): void;
+}
+
+/**
+ * The check before a form goes on with its points: each point whose number
+ * does not pass shows its field's message, and the first takes the keyboard
+ * focus. True when every number passes.
+ */
+export function phonesPass(points: readonly AskedPhone[]): boolean {
+  const short = points.filter((p) => phoneCheck(p.phone) !== null);
+  short.forEach((p, i) => p.askPhone(i === 0));
+  return short.length === 0;
+}
+
 /**
  * Lets the form show a phone field's message, as once typed in, and put the
  * keyboard focus in it: "Next" does so for a drop without a full number.

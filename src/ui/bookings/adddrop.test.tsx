@@ -48,11 +48,11 @@ describe('the sheet', () => {
 });
 
 describe('adding', () => {
-  it('sends the picked point with the phone as typed, "" when none, once per press', async () => {
+  it('sends the picked point with the phone as typed, once per press', async () => {
     be.on('POST', ADD, { hold: true, body: { status: true, message: 'Drop location added successfully', insufficient_balance: false, payment_mode: 'cash' } });
     await openDetails();
     await openSheet();
-    await pickDrop();
+    await pickDrop('9000000009');
     const button = within(sheet()!).getByRole('button', { name: 'Update' });
     act(() => {
       fireEvent.click(button);
@@ -61,7 +61,7 @@ describe('adding', () => {
     await advance(10);
     expect(count(ADD)).toBe(1);
     expect(be.last(ADD)!.body).toBe(
-      '{"booking_id":"101","drop_locations":[{"drop_latitude":"19.0178","drop_longitude":"72.8478","drop_address":"Dadar West Mumbai, Maharashtra, India 400028","drop_contact_person":"","drop_city":"Mumbai"}]}',
+      '{"booking_id":"101","drop_locations":[{"drop_latitude":"19.0178","drop_longitude":"72.8478","drop_address":"Dadar West Mumbai, Maharashtra, India 400028","drop_contact_person":"9000000009","drop_city":"Mumbai"}]}',
     );
     // While it runs the button gives way to the spinner.
     expect(within(sheet()!).queryByRole('button', { name: 'Update' })).toBeNull();
@@ -73,13 +73,23 @@ describe('adding', () => {
     expect(sheet()).toBeNull();
   });
 
-  it('sends a typed phone unchanged', async () => {
+  // The added drop costs the customer: its contact needs ten digits, as on the booking form.
+  it.each([
+    ['no number', '', 'Enter mobile number'],
+    ['nine digits', '900000000', 'Please enter valid number'],
+  ])('with %s sends nothing and asks for the number in its field', async (_n, phone, message) => {
     be.on('POST', ADD, { body: { status: true, insufficient_balance: false } });
     await openDetails();
     await openSheet();
-    await pickDrop('9000000009');
+    await pickDrop(phone);
     await update();
-    expect((be.last(ADD)!.json as { drop_locations: { drop_contact_person: string }[] }).drop_locations[0]!.drop_contact_person).toBe('9000000009');
+    expect(count(ADD)).toBe(0);
+    const field = within(sheet()!).getByLabelText('Phone number');
+    expect(within(sheet()!).getByText(message)).toBeInTheDocument();
+    expect(document.activeElement).toBe(field);
+    act(() => void fireEvent.change(field, { target: { value: '9000000009' } }));
+    await update();
+    expect(count(ADD)).toBe(1);
   });
 
   it.each<[string, 'closes' | 'stays', ScriptedReply, string | null, number]>([

@@ -187,6 +187,8 @@ export function AddDropSheet({ open, booking, number, mapsKey, onClose, reload, 
   const update = useOneShot(async () => {
     const picked = block.locationData;
     if (!picked) return;
+    // A drop the customer pays for needs a contact the courier can call, as on the booking form.
+    if (!block.phonePasses()) return;
     setSending(true);
     const item = new AddDeliveryModel({
       dropLatitude: picked.latitude,

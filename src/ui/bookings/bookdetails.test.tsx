@@ -274,6 +274,22 @@ describe('actions', () => {
     expect(window.standinCalls).toEqual(url === null ? [] : [url]);
   });
 
+  // Taps on the call icon, each so many ms after the one before.
+  it.each([
+    ['a double tap', 1, [0, 150]],
+    ['two taps in one frame', 1, [0, 0]],
+    ['a tap long after the first', 2, [0, 2000]],
+  ])('%s: %i call(s)', async (_n, calls, gaps) => {
+    await open();
+    const button = screen.getByRole('button', { name: 'Call driver' });
+    for (const gap of gaps) {
+      if (gap > 0) await advance(gap);
+      act(() => void fireEvent.click(button));
+    }
+    await advance(10);
+    expect(window.standinCalls).toEqual(Array.from({ length: calls }, () => 'tel:9810012345'));
+  });
+
   it('the print icon opens the invoice, "Clone Booking" the clone screen with the booking', async () => {
     be.on('POST', PATHS.details, { body: details({ booking_display_status: 'Completed', booking_status: 'completed' }) });
     await open();

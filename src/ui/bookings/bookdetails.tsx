@@ -224,10 +224,18 @@ function Body({ held, fee, cancelBusy, onCancel, onEdit, onAdd }: BodyProps) {
   );
 }
 
+/** How long after a tap the call icon dials no more: a double tap is one call. */
+const CALL_SETTLE_MS = 1000;
+
 function DriverDetail({ data }: { data: BookdData }) {
   const number = dialable(data.driverMobile);
+  const dialing = useRef(false);
   const dial = () => {
-    call(data.driverMobile).catch((e: unknown) => log('call failed', e instanceof Error ? e.message : String(e)));
+    if (dialing.current) return;
+    dialing.current = true;
+    call(data.driverMobile)
+      .catch((e: unknown) => log('call failed', e instanceof Error ? e.message : String(e)))
+      .finally(() => setTimeout(() => (dialing.current = false), CALL_SETTLE_MS));
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>

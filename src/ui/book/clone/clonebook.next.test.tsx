@@ -38,8 +38,13 @@ describe('"Next"', () => {
     expect(topPage().props.bookcal?.requestLastId).toBe(100 + before + 1);
   });
 
-  it('does not lead on while a copied drop has no contact number, and says which', async () => {
-    await open(past({ bookings_drop: [drop('201', { booking_drop_contact_person: null }), drop('202', { booking_drop_contact_person: '9811122202' })] }));
+  // An earlier booking sent the placeholder for a drop without a contact: it is no number.
+  it.each([
+    ['no contact number', null],
+    ['the placeholder number', '0123456789'],
+  ])('does not lead on while a copied drop has %s, and says which', async (_n, contact) => {
+    await open(past({ bookings_drop: [drop('201', { booking_drop_contact_person: contact }), drop('202', { booking_drop_contact_person: '9811122202' })] }));
+    expect(within(block('2')).getByLabelText('Phone number')).toHaveValue('');
     await user.click(screen.getByRole('button', { name: /Next/ }));
     await flush();
     expect(pageStack.depth).toBe(1);

@@ -14,7 +14,7 @@ import { BookingForm, orderTypes } from '../bookingform';
 import type { PriceSender } from '../checkbook';
 import { FormPage, FormWaiting, useCouponsOnOpen, useFormListeners } from '../formpage';
 import { bookcontrol } from './clonecontrol';
-import { CloneLocation, copied, copiedPoint } from './clonelocation';
+import { CloneLocation, copied, copiedPhone, copiedPoint } from './clonelocation';
 
 export { bookcontrol };
 
@@ -116,14 +116,14 @@ export class _CloneBookingState extends BookingForm<CloneLocation> {
     const other = d?.bookingOtherDetails;
     const blocks = [
       new CloneLocation(this.googleKey, '1', 'Origin Address', {
-        phone: copied(d?.bookingCustomerMobile),
+        phone: copiedPhone(d?.bookingCustomerMobile),
         contact: copied(other?.instruction),
         ...copiedPoint(d?.bookingPickupAddress, d?.bookingPickupLatitude, d?.bookingPickupLongitude, d?.bookingPickupCity),
       }),
       ...(d?.bookingsDrop ?? []).map(
         (drop, i) =>
           new CloneLocation(this.googleKey, String(i + 2), 'Delivery Location', {
-            phone: copied(drop.bookingDropContactPerson),
+            phone: copiedPhone(drop.bookingDropContactPerson),
             contact: copied(drop.bookingInstruction),
             ...copiedPoint(drop.bookingDropDistanceAddresses, drop.bookingDropLatitude, drop.bookingDropLongitude, drop.bookingDropCity),
           }),

@@ -5,6 +5,7 @@ import type { LocationData } from '../../../model/locationdata';
 import { pushFor } from '../../../utils/nav';
 import { Locationwid } from '../locationwid';
 import { bookcontrol } from './clonecontrol';
+import { NO_DROP_CONTACT } from '../checkbook';
 
 /** What a copied point brings; an added drop brings only its delete action. */
 export interface CloneLocationCopy {
@@ -19,6 +20,12 @@ export interface CloneLocationCopy {
 /** A text copied from the past booking: a value it lacked is "", never "null". */
 export function copied(v: string | undefined | null): string {
   return v === undefined || v === null || v === 'null' ? '' : v;
+}
+
+/** A copied contact number: the stand-in an earlier booking sent for a drop without one is no number. */
+export function copiedPhone(v: string | undefined | null): string {
+  const text = copied(v);
+  return text === NO_DROP_CONTACT ? '' : text;
 }
 
 const COORDINATE = /^\s*-?\d+(\.\d+)?\s*$/;
