@@ -54,7 +54,7 @@ const kinds: [string, PaymentReport, string, ScriptedReply, ScriptedReply][] = [
     { code: 502, text: '<html>Bad Gateway</html>', contentType: 'text/html' },
     refused,
   ],
-  ['pass', { kind: 'pass', body: { customer_id: '41', coupon_id: '3', request_id: 'PKG8' } }, '/coupon/package_order_complete', { code: 200, text: 'not json' }, { code: 404, body: { status: false } }],
+  ['pass', { kind: 'pass', body: { customer_id: '41', coupon_id: '3', request_id: 'PKG8' } }, '/coupon/package_order_complete', { code: 200, text: 'not json' }, { code: 422, body: { status: false } }],
 ];
 
 describe.each(kinds)('a %s report', (_kind, report, path, noAnswer, refusal) => {
@@ -394,5 +394,41 @@ describe('two tabs of the browser build', () => {
     await reports().drain('41');
     await restart();
     expect(reports().kept('41').map((r) => r.kind)).toEqual(['booking', 'topup', 'pass']);
+  });
+});
+
+describe('only the back end\'s verdict settles a report', () => {
+  const html = (code: number): ScriptedReply => ({ code, text: '<html>no</html>', contentType: 'text/html' });
+  const json = (code: number): ScriptedReply => ({ code, body: { status: false, message: 'No' } });
+  it.each<[string, string, 'taken' | 'refused' | 'kept', ScriptedReply]>([
+    ['booking', '200 passing its test', 'taken', { body: { status: true } }],
+    ['booking', '200 failing its test', 'refused', { body: { status: false, message: 'Payment already updated' } }],
+    ['booking', '400 with JSON', 'refused', json(400)],
+    ['booking', '409 with JSON', 'refused', json(409)],
+    ['booking', '422 with JSON', 'refused', json(422)],
+    ['booking', '401 with JSON (a rotated key)', 'kept', json(401)],
+    ['booking', '403 with JSON', 'kept', json(403)],
+    ['booking', '404 with JSON', 'kept', json(404)],
+    ['booking', '408 with JSON', 'kept', json(408)],
+    ['booking', '425 with JSON', 'kept', json(425)],
+    ['booking', '429 with JSON (a rate limit)', 'kept', json(429)],
+    ['booking', '418 with JSON', 'kept', json(418)],
+    ['booking', '500 with JSON', 'kept', json(500)],
+    ['booking', '503 with JSON', 'kept', json(503)],
+    ['booking', '200 with a body that is not JSON', 'kept', html(200)],
+    ['booking', '400 with a body that is not JSON', 'kept', html(400)],
+    ['booking', 'no connection', 'kept', { fail: true }],
+    ['extra', '200 with "status" true', 'taken', { body: { status: true } }],
+    ['extra', '200 with "status" false', 'refused', { body: { status: false } }],
+    ['extra', '422 with JSON', 'refused', json(422)],
+    ['extra', '429 with JSON', 'kept', json(429)],
+    ['extra', '502 with a body that is not JSON', 'kept', html(502)],
+  ])('a %s report answered %s is %s', async (kind, _n, expected, reply) => {
+    const [, report, path] = kinds.find(([k]) => k === kind)!;
+    be.on('POST', path, reply);
+    const result = await reports().send('41', 'a', report);
+    const got = reports().kept('41').length === 1 ? 'kept' : result.taken ? 'taken' : 'refused';
+    expect(got).toBe(expected);
+    expect(result.answered).toBe(expected !== 'kept');
   });
 });

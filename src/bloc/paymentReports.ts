@@ -32,8 +32,9 @@ export type KeptReport = PaymentReport & { id: string; paid: string };
 /** How the last sending of a report went. */
 export interface SendResult {
   /**
-   * The back end gave a verdict. No answer (no connection, the time limit, a
-   * server error, a body that is not JSON) leaves the report kept, to go again.
+   * The back end gave its verdict. No answer (no connection, the time limit, a
+   * server error, a body that is not JSON, any code that is no verdict) leaves
+   * the report kept, to go again.
    */
   answered: boolean;
   /** The back end took it (its operation's success test). Answered but not taken: refused, and no longer kept. */
@@ -325,13 +326,15 @@ export class PaymentReports extends Holder {
   }
 }
 
-/** What one sending gave: a verdict from a reply the back end meant, or no answer. */
+// The codes besides 200 with which the back end refuses a report itself; any other code is no verdict.
+const REFUSING = new Set([400, 409, 422]);
+
+/** What one sending gave: the back end's verdict on the report, or no answer. */
 function resultOf(o: Outcome<JsonObject>, needsStatus = false): SendResult {
   const body = isJsonObject(o.body) ? o.body : undefined;
   const status = body?.status === true;
   const message = typeof body?.message === 'string' ? body.message : undefined;
   if (o.ok) return { answered: true, taken: !needsStatus || status, status, message };
-  // A JSON reply below 500 is the back end's word; no connection, a server error or a body that is not JSON is no answer.
-  const answered = body !== undefined && o.code !== undefined && o.code < 500 && (o.failure === 'code' || o.failure === 'status' || o.failure === 'read');
-  return { answered, taken: false, status, message };
+  const verdict = body !== undefined && o.code !== undefined && (o.code === 200 || REFUSING.has(o.code)) && (o.failure === 'code' || o.failure === 'status' || o.failure === 'read');
+  return { answered: verdict, taken: false, status, message };
 }
