@@ -78,7 +78,7 @@ test('a top-up whose report gets no answer still closes, says it is not confirme
   await page.getByRole('button', { name: 'Top Up Balance' }).click();
   await pay(page);
   // Closed, back on the profile, the wallet not credited, and the customer told so.
-  await page.getByTestId('toast-red').filter({ hasText: 'could not be confirmed yet' }).waitFor();
+  await page.getByTestId('toast-green').filter({ hasText: 'Payment received' }).waitFor();
   await page.getByRole('button', { name: 'Personal details' }).waitFor();
   const payments = await standinPayments(page);
   assert.equal(payments.length, 1);

@@ -17,6 +17,9 @@ import { Holder } from './holder';
 /** The box the reports live in; sign-out empties "auth", never this one. */
 export const REPORTS_BOX = 'reports';
 
+/** What every paying screen says of a payment the gateway took whose report got no answer yet: it goes again by itself. */
+export const PAID_UNCONFIRMED = 'Payment received. It will be confirmed shortly.';
+
 /** The name the browser's tabs take turns under. */
 export const REPORTS_LOCK = 'payment-reports';
 

@@ -9,7 +9,7 @@ import { flush, type ScriptedReply } from '../../test/fakeBackend';
 import { createdReply, settingsReply } from '../../test/bookingReplies';
 import { restartApp } from '../../test/screens';
 import { PaymentReports } from '../../bloc/paymentReports';
-import { PAID_UNCONFIRMED } from './createbook';
+import { PAID_UNCONFIRMED } from '../../bloc/paymentReports';
 import { answers, be, cleanupPage, count, createbookBench, createButton, CREATED, open, payments, registry, REPORT, restarted, store, topIsHome } from '../../test/createbookPage';
 
 createbookBench();

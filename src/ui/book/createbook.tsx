@@ -9,6 +9,7 @@ import { stext } from '../../component/text/text';
 import { GlyphIcon } from '../../component/icon/glyph';
 import { useRegistry } from '../../bloc/holder';
 import { BookingRoad, type SubmitVerdict } from '../../bloc/bookingRoad';
+import { PAID_UNCONFIRMED } from '../../bloc/paymentReports';
 import type { Bookcal } from '../../model/bookm';
 import type { BookpreviewData } from '../../model/preview';
 import { textForm } from '../../model/read';
@@ -22,8 +23,6 @@ export { amountOf, isWalletMode, walletCovers } from '../../bloc/bookingRoad';
 
 const rupee = '₹';
 
-/** A paid booking whose report got no answer yet: it goes again by itself. */
-export const PAID_UNCONFIRMED = 'Payment received. Your booking will be confirmed shortly.';
 
 function row(label: string, value: unknown) {
   return (

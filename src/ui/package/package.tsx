@@ -10,7 +10,7 @@ import Paper from '@mui/material/Paper';
 import { Authbloc } from '../../bloc/authbloc';
 import { useHolder, useHolderOnce } from '../../bloc/holder';
 import { PackagePassProvider } from '../../bloc/packageProvider';
-import { PaymentReports, type SendResult } from '../../bloc/paymentReports';
+import { PAID_UNCONFIRMED, PaymentReports, type SendResult } from '../../bloc/paymentReports';
 import { PaymentPackageProvider } from '../../bloc/paymentPackageProvider';
 import { Setbloc } from '../../bloc/settingbloc';
 import { BackArrowIcon, HelpIcon } from '../../component/icon/icons';
@@ -97,6 +97,11 @@ export function PackageScreen() {
   }, [setbloc, passes, reports, auth]);
 
   const completed = (done: SendResult): void => {
+    // Paid, but not yet confirmed: the kept completion goes again by itself.
+    if (!done.answered) {
+      toast.green(PAID_UNCONFIRMED);
+      return;
+    }
     if (!done.taken) {
       toast.red(FAILED);
       return;
