@@ -120,6 +120,11 @@ export class BookingRoad {
     return id === undefined ? undefined : this.reports.find(id, 'booking', this.requestId);
   }
 
+  /** Tells the customer, once, a refusal a quiet send met for this priced request's payment. */
+  tellRefusals(): void {
+    this.reports.tell(this.auth.customerId, (r) => r.kind === 'booking' && r.paid === this.requestId);
+  }
+
   /** Sends the kept report of this priced request again; `speak` when the customer asked for it. */
   async sendKept(kept: KeptReport, speak = false): Promise<SubmitVerdict> {
     return verdictOf(await this.reports.resend(this.auth.customerId ?? '', kept, { speak }));

@@ -12,6 +12,7 @@ import { Accountservice } from '../services/account';
 import { Payservices } from '../services/payservices';
 import { isJsonObject, type JsonObject, type Outcome } from '../services/outcome';
 import { log } from '../utils/logger';
+import { toast } from '../utils/overlay';
 import { Holder } from './holder';
 
 /** The box the reports live in; sign-out empties "auth", never this one. */
@@ -311,6 +312,14 @@ export class PaymentReports extends Holder {
     const due = this.entries().filter((e) => e.customer === customerId && e.settled?.notice && which(e));
     for (const e of due) void this.remove(e.id);
     return due.map((e) => refusalText(e, e.settled?.result.message));
+  }
+
+  /** Tells the customer, in red, the refusals of `takeNotices`; true when there were any. */
+  tell(customerId: string | undefined, which?: (r: KeptReport) => boolean): boolean {
+    if (customerId === undefined) return false;
+    const told = this.takeNotices(customerId, which);
+    if (told.length > 0) toast.red(told.join(' '));
+    return told.length > 0;
   }
 
   /**

@@ -192,3 +192,27 @@ describe('a paid booking whose report got no answer', () => {
     expect([count(CREATED), payments.length]).toEqual([1, 1]);
   });
 });
+
+describe('a paid booking whose report a quiet send met with a refusal', () => {
+  it('is told once on its submit page, in red with the transaction, and nothing is created or paid', async () => {
+    be.on('POST', REPORT, { fail: true });
+    answers.push({ txStatus: 'SUCCESS', referenceId: 'ref-77' });
+    const user = await open({ mode: 'online' });
+    await user.click(createButton());
+    await flush();
+    be.on('POST', REPORT, { code: 422, body: { status: false, message: 'Transaction not found' } });
+    restarted(await restartApp({ be, registry, store, lines: [] }));
+    expect(overlay.colourToast).toBeNull();
+    await open({ mode: 'online' });
+    await flush();
+    expect(overlay.colourToast).toMatchObject({ colour: 'red' });
+    expect(overlay.colourToast!.text).toContain('ref-77');
+    expect(overlay.colourToast!.text).toContain('Transaction not found');
+    expect([count(CREATED), payments.length]).toEqual([1, 1]);
+    cleanupPage();
+    overlay.reset();
+    await open({ mode: 'online' });
+    await flush();
+    expect(overlay.colourToast).toBeNull();
+  });
+});

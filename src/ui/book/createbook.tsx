@@ -95,10 +95,12 @@ export function Createbook({ bookcal }: { bookcal: Bookcal }) {
       void road.preview().then((first) => {
         if (first && page.active) setPreview(first);
       });
+      road.tellRefusals();
       // A payment already made for this priced booking: its report goes out quietly, never a second booking.
       const kept = road.keptReport();
       if (kept)
         void road.sendKept(kept).then((v) => {
+          road.tellRefusals();
           // Still unanswered: the page stays, and "Create Booking" sends it again.
           if (page.active && v !== 'unreported') show(v);
         });

@@ -161,6 +161,27 @@ describe('an extra payment whose report got no answer', () => {
     expect([count(ADD), payments.length]).toEqual([1, 1]);
   });
 
+  it('the sheet opened again after a quiet send met a refusal tells it once, in red with its reference, then offers a new drop', async () => {
+    await paidButRefused();
+    be.on('POST', PAID, { code: 400, body: { status: false, message: 'Payment not found' } });
+    restarted(await restartApp({ be, registry, store, lines }, { customer_id: '7' }));
+    expect(overlay.colourToast).toBeNull();
+    await openDetails();
+    await openSheet();
+    await advance(400);
+    expect(overlay.colourToast).toMatchObject({ colour: 'red' });
+    expect(overlay.colourToast!.text).toContain('1007');
+    expect(overlay.colourToast!.text).toContain('Payment not found');
+    expect(within(sheet()!).getByRole('button', { name: 'Update' })).toBeInTheDocument();
+    act(() => void fireEvent.click(within(sheet()!).getByRole('button', { name: 'Close' })));
+    await advance(400);
+    overlay.reset();
+    await openSheet();
+    await advance(400);
+    expect(overlay.colourToast).toBeNull();
+    expect(reported()).toHaveLength(2);
+  });
+
   it('the sheet opened again for that booking sends the report instead of adding or paying', async () => {
     await paidButRefused();
     restarted(await restartApp({ be, registry, store, lines }, { customer_id: '7' }));

@@ -143,6 +143,8 @@ export function AddDropSheet({ open, booking, number, mapsKey, onClose, reload, 
 
   const bookingId = booking.bookingId ?? '';
   const customerId = () => auth.customerId ?? '';
+  // A refusal a quiet send met for this booking's added drop, told once.
+  const tellRefusals = () => reports.tell(auth.customerId, (r) => r.kind === 'extra' && r.paid === bookingId);
 
   // Sends the report (kept first when there is none). Only a send the customer
   // asked for (`speak`: right after the payment, "Send again") shows a failure.
@@ -167,6 +169,7 @@ export function AddDropSheet({ open, booking, number, mapsKey, onClose, reload, 
     if (page.active) setUnreported(undefined);
     pending.current?.(false);
     if (speak) toast.red(result.message || ADD_FAILED);
+    else tellRefusals();
   };
 
   const payOnline = async (extra: ExtraPayment): Promise<void> => {
@@ -233,6 +236,7 @@ export function AddDropSheet({ open, booking, number, mapsKey, onClose, reload, 
   useEffect(() => {
     if (resumed.current) return;
     resumed.current = true;
+    tellRefusals();
     const kept = reports.find(auth.customerId ?? '', 'extra', booking.bookingId ?? '');
     if (!kept || kept.kind !== 'extra') return;
     setUnreported({ requestId: kept.body.extra_last_id, failed: false });

@@ -265,3 +265,23 @@ describe('a paid pass whose completion got no answer', () => {
     expect(overlay.colourToast).toMatchObject({ colour: 'green', text: PAID_UNCONFIRMED });
   });
 });
+
+describe('a paid pass settled away from this screen', () => {
+  const pass = { kind: 'pass', body: { customer_id: '41', coupon_id: '4', request_id: 'PKG55' } } as const;
+
+  it('refused by a quiet send, is told once on the pass screen, in red with its order', async () => {
+    const reports = t.registry.get(PaymentReports);
+    reports.keep('41', 'PKG55', pass);
+    t.be.on('POST', COMPLETE, { code: 409, body: { status: false, message: 'Order expired' } });
+    await act(() => reports.drainAll());
+    await passScreen();
+    expect(overlay.colourToast).toMatchObject({ colour: 'red' });
+    expect(overlay.colourToast!.text).toContain('PKG55');
+    expect(overlay.colourToast!.text).toContain('Order expired');
+    act(() => overlay.reset());
+    act(() => void pageStack.push(<PackageScreen />));
+    await advance(10);
+    expect(overlay.colourToast).toBeNull();
+  });
+
+});

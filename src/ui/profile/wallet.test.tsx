@@ -233,3 +233,21 @@ describe('the amount field', () => {
     expect(amount()).toHaveAttribute('autocomplete', 'off');
   });
 });
+
+describe('a top-up refused by a quiet send', () => {
+  it('is told once on the top-up screen, in red with the amount and the order', async () => {
+    const reports = t.registry.get(PaymentReports);
+    reports.keep('41', 'RCH7', { kind: 'topup', body: { customer_id: '41', recharge_amount: '700', order_id: 'RCH7', return_taxn_id: 'ref-3', payment_status: true } });
+    t.be.on('POST', REPORT, { code: 400, body: { status: false, message: 'Order not paid' } });
+    await act(() => reports.drainAll());
+    await topUpScreen();
+    expect(overlay.colourToast).toMatchObject({ colour: 'red' });
+    expect(overlay.colourToast!.text).toContain('700');
+    expect(overlay.colourToast!.text).toContain('RCH7');
+    expect(overlay.colourToast!.text).toContain('Order not paid');
+    act(() => overlay.reset());
+    act(() => void pageStack.push(<Wallet />));
+    await advance(10);
+    expect(overlay.colourToast).toBeNull();
+  });
+});

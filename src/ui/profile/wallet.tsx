@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fade from '@mui/material/Fade';
 import { Authbloc } from '../../bloc/authbloc';
 import { useHolderOnce } from '../../bloc/holder';
-import { PAID_UNCONFIRMED, PaymentReports } from '../../bloc/paymentReports';
+import { PAID_UNCONFIRMED, PaymentReports, type KeptReport } from '../../bloc/paymentReports';
 import { Setbloc } from '../../bloc/settingbloc';
 import { appbar } from '../../component/appbar/appbar';
 import { Button } from '../../component/button/button';
@@ -42,14 +42,19 @@ export function Wallet() {
       void setbloc.getsetting().then((s) => {
         settings.current = s;
       });
-      // A top-up paid earlier whose report got no answer goes out again, quietly.
+      // A top-up paid earlier whose report got no answer goes out again, quietly; a refusal met meanwhile is told once.
       const customerId = auth.customerId;
+      const topups = (r: KeptReport) => r.kind === 'topup';
+      reports.tell(customerId, topups);
       if (customerId !== undefined && reports.kept(customerId).length > 0) {
-        void reports.drain(customerId).then(() => auth.wallet(customerId));
+        void reports.drain(customerId).then(() => {
+          if (page.active) reports.tell(customerId, topups);
+          return auth.wallet(customerId);
+        });
       }
     }
     // Once per opening.
-  }, [setbloc, reports, auth]);
+  }, [setbloc, reports, auth, page]);
 
   const topUp = async () => {
     // The amount of this press is the one ordered, paid and reported, whatever the field holds later.
