@@ -68,13 +68,14 @@ export function bookingPayment(o: {
  * - "done": created (cash, wallet) or paid and the report taken: Home replaces the stack;
  * - "refused": paid, and the back end answered the report with a refusal (its words were shown): Home too;
  * - "unreported": paid, but the report got no answer; it stays kept and goes again: Home too;
+ * - "settled": paid, and the report was settled elsewhere with no verdict known here: Home, without words;
  * - "stay": nothing to show (a payment not made);
  * - "insufficient": the wallet does not cover the total, nothing was sent;
  * - "failed": the creation failed, the payment could not start, or the creation reply cannot be paid for.
  */
-export type SubmitVerdict = 'done' | 'refused' | 'unreported' | 'stay' | 'insufficient' | 'failed';
+export type SubmitVerdict = 'done' | 'refused' | 'unreported' | 'settled' | 'stay' | 'insufficient' | 'failed';
 
-const verdictOf = (r: SendResult): SubmitVerdict => (r.taken ? 'done' : r.answered ? 'refused' : 'unreported');
+const verdictOf = (r: SendResult): SubmitVerdict => (r.taken ? 'done' : r.elsewhere ? 'settled' : r.answered ? 'refused' : 'unreported');
 
 export class BookingRoad {
   /** The priced request, as the preview and the creation name it. */

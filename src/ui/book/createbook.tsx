@@ -71,6 +71,7 @@ export function Createbook({ bookcal }: { bookcal: Bookcal }) {
     switch (verdict) {
       case 'done':
       case 'refused':
+      case 'settled':
         nav('home', undefined, { remove: true });
         return;
       case 'unreported':

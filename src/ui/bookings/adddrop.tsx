@@ -146,6 +146,14 @@ export function AddDropSheet({ open, booking, number, mapsKey, onClose, reload, 
   // A refusal a quiet send met for this booking's added drop, told once.
   const tellRefusals = () => reports.tell(auth.customerId, (r) => r.kind === 'extra' && r.paid === bookingId);
 
+  // Settled in another window with no verdict known here: read again, and nothing claimed.
+  const settledElsewhere = (): void => {
+    if (page.active) setUnreported(undefined);
+    pending.current?.(false);
+    reload();
+    close.current();
+  };
+
   // Sends the report (kept first when there is none). Only a send the customer
   // asked for (`speak`: right after the payment, "Send again") shows a failure.
   const report = async (requestId: string, kept: KeptReport | undefined, speak: boolean): Promise<void> => {
@@ -163,6 +171,10 @@ export function AddDropSheet({ open, booking, number, mapsKey, onClose, reload, 
       // Still kept: it goes again, by itself or by "Send again".
       if (page.active) setUnreported({ requestId, failed: true });
       if (speak) toast.red(REPORT_FAILED);
+      return;
+    }
+    if (result.elsewhere) {
+      settledElsewhere();
       return;
     }
     // Refused: settled by that answer, no longer kept; the sheet is back to a new drop.
@@ -227,8 +239,14 @@ export function AddDropSheet({ open, booking, number, mapsKey, onClose, reload, 
 
   const sendAgain = useOneShot(async () => {
     if (!unreported) return;
+    // Gone meanwhile: nothing is kept afresh, nothing sent.
+    const kept = reports.lookup(customerId(), 'extra', bookingId);
+    if (!kept) {
+      settledElsewhere();
+      return;
+    }
     setUnreported({ requestId: unreported.requestId, failed: false });
-    await report(unreported.requestId, reports.find(customerId(), 'extra', bookingId), true);
+    await report(unreported.requestId, kept, true);
   });
 
   // An extra payment for this booking already made: its report goes out, never a second drop or payment.

@@ -284,4 +284,21 @@ describe('a paid pass settled away from this screen', () => {
     expect(overlay.colourToast).toBeNull();
   });
 
+  it('gone from the device with no verdict known, a press says nothing of success and reads the passes again', async () => {
+    const reports = t.registry.get(PaymentReports);
+    const { user } = await passScreen();
+    t.be.on('POST', COMPLETE, { fail: true });
+    reports.keep('41', 'PKG55', pass);
+    await user.click(card('Gold'));
+    // Settled in another window meanwhile.
+    for (const k of await t.store.keys()) if (k.startsWith('box:reports:')) await t.store.remove(k);
+    overlay.reset();
+    const listed = sent(PASSES).length;
+    await user.click(buy());
+    await advance(10);
+    expect(overlay.colourToast?.colour).not.toBe('green');
+    expect(sent(COMPLETE)).toEqual([]);
+    expect(sent(CREATE)).toEqual([]);
+    expect(sent(PASSES).length).toBeGreaterThan(listed);
+  });
 });

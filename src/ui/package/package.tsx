@@ -107,6 +107,11 @@ export function PackageScreen() {
       toast.green(PAID_UNCONFIRMED);
       return;
     }
+    // Settled in another window with no verdict known here: the passes are read again, and nothing is claimed.
+    if (done.elsewhere) {
+      void passes.fetchPass();
+      return;
+    }
     if (!done.taken) {
       toast.red(FAILED);
       return;
