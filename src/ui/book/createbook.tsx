@@ -23,7 +23,6 @@ export { amountOf, isWalletMode, walletCovers } from '../../bloc/bookingRoad';
 
 const rupee = '₹';
 
-
 function row(label: string, value: unknown) {
   return (
     <div>
@@ -101,7 +100,7 @@ export function Createbook({ bookcal }: { bookcal: Bookcal }) {
       const kept = road.keptReport();
       if (kept)
         void road.sendKept(kept).then((v) => {
-          road.tellRefusals();
+          if (page.active) road.tellRefusals();
           // Still unanswered: the page stays, and "Create Booking" sends it again.
           if (page.active && v !== 'unreported') show(v);
         });
