@@ -4,7 +4,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { freshAppEachTest, backendKnobs, pastMarker, pastSplash, pickOnMap, sentTo, setBackend, signInDemo, untilSent } from './helpers';
+import { APP, freshAppEachTest, backendKnobs, nextFrame, pastMarker, pastSplash, pickOnMap, sentTo, setBackend, signInDemo, untilSent } from './helpers';
 
 let page: Page;
 
@@ -78,7 +78,7 @@ test('a top-up whose report gets no answer still closes, says it is not confirme
   await page.getByRole('button', { name: 'Top Up Balance' }).click();
   await pay(page);
   // Closed, back on the profile, the wallet not credited, and the customer told so.
-  await page.getByTestId('toast-red').filter({ hasText: 'could not be confirmed yet' }).waitFor();
+  await page.getByTestId('toast-green').filter({ hasText: 'Payment received' }).waitFor();
   await page.getByRole('button', { name: 'Personal details' }).waitFor();
   const payments = await standinPayments(page);
   assert.equal(payments.length, 1);
@@ -95,4 +95,48 @@ test('a top-up whose report gets no answer still closes, says it is not confirme
   assert.equal(JSON.parse(reports[0]!.body).return_taxn_id, String(payments[0]!.outcome.referenceId));
   assert.equal((await sentTo('/recharge/create')).length, 1, 'one order');
   assert.equal((await backendKnobs()).walletBalance, '2000.00', 'credited once');
+});
+
+/** Tops the wallet up from the profile tab, paying at the stand-in gateway. */
+async function topUp(p: Page, amount: string) {
+  await p.getByRole('button', { name: 'Profile', exact: true }).click();
+  await p.getByRole('button', { name: 'Top Up Balance' }).click();
+  await p.getByRole('textbox', { name: 'Amount' }).fill(amount);
+  await p.getByRole('button', { name: 'Top Up Balance' }).click();
+  await pay(p);
+}
+
+test('a top-up paid while an older report is held in flight is on the device at once: closed then, the next start reports it', async () => {
+  const REPORT = '/recharge/update_customer_wallets';
+  await setBackend({ failPaths: [REPORT] });
+  await signInDemo(page);
+  await topUp(page, '500');
+  await untilSent(REPORT, 1);
+  await pastMarker(page);
+  // The next start sends the older report to a back end that holds its answer.
+  await setBackend({ failPaths: [], holdPaths: [REPORT] });
+  const before = (await sentTo(REPORT)).length;
+  await page.reload();
+  await pastSplash(page);
+  await untilSent(REPORT, before + 1);
+  await topUp(page, '700');
+  // Paid; its report waits behind the held one. The app is closed right then.
+  await nextFrame(page);
+  const context = page.context();
+  await page.close();
+  await setBackend({ holdPaths: [] });
+
+  const next = await context.newPage();
+  await next.goto(APP);
+  await pastSplash(next);
+  const end = Date.now() + 10_000;
+  let seven: unknown[] = [];
+  while (seven.length === 0 && Date.now() < end) {
+    seven = (await sentTo(REPORT)).filter((r) => JSON.parse(r.body).recharge_amount === '700');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.equal(seven.length, 1, 'the top-up of 700 was reported at the next start');
+  assert.equal((await sentTo('/recharge/create')).length, 2, 'two orders');
+  for (let i = 0; i < 50 && (await backendKnobs()).walletBalance !== '2700.00'; i++) await new Promise((r) => setTimeout(r, 100));
+  assert.equal((await backendKnobs()).walletBalance, '2700.00', 'both top-ups credited, each once');
 });

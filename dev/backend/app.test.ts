@@ -490,9 +490,24 @@ describe('test control', () => {
     expect((await post('/support/chat_customer', { customer_id: '1', ticket_id: '1', message: 'hi' })).code).toBe(200);
   });
 
+  it('holdPaths keeps the named operations unanswered until the knob lets them go, and they are served then', async () => {
+    await control('POST', '/set', { holdPaths: ['/support/ticket_list_customer'] });
+    let answered = false;
+    const held = post('/support/ticket_list_customer', { customer_id: '1' }).then((r) => {
+      answered = true;
+      return r;
+    });
+    expect((await post('/support/chat_customer', { customer_id: '1', ticket_id: '1', message: 'hi' })).code).toBe(200);
+    await new Promise((r) => setTimeout(r, 120));
+    expect(answered).toBe(false);
+    expect((await control('POST', '/set', { holdPaths: [] })).json.data).toMatchObject({ holdPaths: [] });
+    expect((await held).code).toBe(200);
+  });
+
   it.each([
     ['failPaths that is not a list', { failPaths: '/x' }],
     ['a failPath without its slash', { failPaths: ['support/chat_customer'] }],
+    ['holdPaths that is not a list', { holdPaths: '/x' }],
     ['contentHtml that is not text', { contentHtml: 5 }],
   ])('refuses %s', async (_name, patch) => {
     expect((await control('POST', '/set', patch)).code).toBe(400);

@@ -31,6 +31,8 @@
  *                            contentHtml      text          the first content page's HTML
  *                            failPaths        [path, ...]   operations (path after "/api/v1") answered with
  *                                                           500 {"status":false,"message":…}
+ *                            holdPaths        [path, ...]   requests of the named operations wait, unanswered,
+ *                                                           until the knob no longer names them (at most 30 s)
  *                            priceDelays      [ms, ...]     hold the next price replies, one delay per request
  */
 import { createHash, timingSafeEqual } from 'node:crypto';
@@ -124,6 +126,14 @@ export function createApp(opts: AppOptions): Hono<Env> {
   // The failPaths knob: the named operations answer with a server error.
   app.use('/api/v1/*', async (c, next) => {
     if (state.data.failPaths.includes(c.req.path.slice('/api/v1'.length))) return fail(c, 'Something went wrong on the server', {}, 500);
+    return next();
+  });
+
+  // The holdPaths knob: the named operations wait, as a slow back end would, until released.
+  app.use('/api/v1/*', async (c, next) => {
+    const path = c.req.path.slice('/api/v1'.length);
+    const end = Date.now() + 30_000;
+    while (state.data.holdPaths.includes(path) && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
     return next();
   });
 

@@ -295,6 +295,8 @@ export interface Data {
   refuseCancel: boolean;
   /** Operation paths (after "/api/v1") answered with a server error, for failure tests. */
   failPaths: string[];
+  /** Operation paths (after "/api/v1") whose requests wait, unanswered, while named here (at most 30 s). */
+  holdPaths: string[];
   /** Test knob: milliseconds to hold each of the next price replies, one per request. */
   priceDelays: number[];
 }

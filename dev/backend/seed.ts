@@ -393,6 +393,7 @@ export function seed(): Data {
     nextId: 1000,
     refuseCancel: false,
     failPaths: [],
+    holdPaths: [],
     priceDelays: [],
   };
 }

@@ -68,13 +68,14 @@ export function bookingPayment(o: {
  * - "done": created (cash, wallet) or paid and the report taken: Home replaces the stack;
  * - "refused": paid, and the back end answered the report with a refusal (its words were shown): Home too;
  * - "unreported": paid, but the report got no answer; it stays kept and goes again: Home too;
+ * - "settled": paid, and the report was settled elsewhere with no verdict known here: Home, without words;
  * - "stay": nothing to show (a payment not made);
  * - "insufficient": the wallet does not cover the total, nothing was sent;
  * - "failed": the creation failed, the payment could not start, or the creation reply cannot be paid for.
  */
-export type SubmitVerdict = 'done' | 'refused' | 'unreported' | 'stay' | 'insufficient' | 'failed';
+export type SubmitVerdict = 'done' | 'refused' | 'unreported' | 'settled' | 'stay' | 'insufficient' | 'failed';
 
-const verdictOf = (r: SendResult): SubmitVerdict => (r.taken ? 'done' : r.answered ? 'refused' : 'unreported');
+const verdictOf = (r: SendResult): SubmitVerdict => (r.taken ? 'done' : r.elsewhere ? 'settled' : r.answered ? 'refused' : 'unreported');
 
 export class BookingRoad {
   /** The priced request, as the preview and the creation name it. */
@@ -118,6 +119,11 @@ export class BookingRoad {
   keptReport(): KeptReport | undefined {
     const id = this.auth.customerId;
     return id === undefined ? undefined : this.reports.find(id, 'booking', this.requestId);
+  }
+
+  /** Tells the customer, once, a refusal a quiet send met for this priced request's payment. */
+  tellRefusals(): void {
+    this.reports.tell(this.auth.customerId, (r) => r.kind === 'booking' && r.paid === this.requestId);
   }
 
   /** Sends the kept report of this priced request again; `speak` when the customer asked for it. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBackend, flush, type FakeBackend, type ScriptedReply } from '../test/fakeBackend';
-import { box, memoryBackend, openBox, setStoreBackend } from '../platform/store';
+import { Box, box, memoryBackend, openBox, setStoreBackend } from '../platform/store';
 import { Userd } from '../model/user';
 import { Authbloc } from './authbloc';
 import { appRegistry, resetRegistry, type Registry } from './holder';
@@ -54,7 +54,7 @@ const kinds: [string, PaymentReport, string, ScriptedReply, ScriptedReply][] = [
     { code: 502, text: '<html>Bad Gateway</html>', contentType: 'text/html' },
     refused,
   ],
-  ['pass', { kind: 'pass', body: { customer_id: '41', coupon_id: '3', request_id: 'PKG8' } }, '/coupon/package_order_complete', { code: 200, text: 'not json' }, { code: 404, body: { status: false } }],
+  ['pass', { kind: 'pass', body: { customer_id: '41', coupon_id: '3', request_id: 'PKG8' } }, '/coupon/package_order_complete', { code: 200, text: 'not json' }, { code: 422, body: { status: false } }],
 ];
 
 describe.each(kinds)('a %s report', (_kind, report, path, noAnswer, refusal) => {
@@ -281,6 +281,7 @@ describe('what the device keeps', () => {
     };
     reports().keep('41', 'a', kinds[0]![1]);
     await box(REPORTS_BOX).pending;
+    await flush();
     expect(lines.some((l) => l.includes('did not take'))).toBe(true);
     failing = false;
     reports().keep('42', 'b', kinds[2]![1]);
@@ -372,27 +373,281 @@ describe('two tabs of the browser build', () => {
     vi.stubGlobal('navigator', { locks: fakeLocks() });
     be.on('POST', '/booking/payment_status_update', lost);
     await reports().send('41', 'a', kinds[0]![1]);
-    await box(REPORTS_BOX).pending;
-    // The other tab sent it and wrote the list without it.
-    await store.set(`box:${REPORTS_BOX}:41`, '[]');
+    const other = await otherTab();
     be.on('POST', '/booking/payment_status_update', taken);
+    expect(await other.drain('41')).toEqual(['booking']);
     await reports().drain('41');
-    expect(sent('/booking/payment_status_update')).toHaveLength(1);
+    expect(sent('/booking/payment_status_update')).toHaveLength(2);
     expect(reports().kept('41')).toEqual([]);
   });
 
   it('a report kept in the other tab meanwhile is not lost when this tab writes', async () => {
     vi.stubGlobal('navigator', { locks: fakeLocks() });
     be.on('POST', '/booking/payment_status_update', lost);
+    be.on('POST', '/recharge/update_customer_wallets', lost);
     reports().keep('41', 'a', kinds[0]![1]);
     await box(REPORTS_BOX).pending;
-    const mine = reports().kept('41');
-    const theirs = { ...kinds[2]![1], id: 'other-tab', paid: 'o' };
-    await store.set(`box:${REPORTS_BOX}:41`, JSON.stringify([...mine, theirs]));
-    be.on('POST', '/recharge/update_customer_wallets', lost);
+    const other = await otherTab();
+    other.keep('41', 'o', kinds[2]![1]);
     reports().keep('41', 'c', kinds[3]![1]);
     await reports().drain('41');
     await restart();
-    expect(reports().kept('41').map((r) => r.kind)).toEqual(['booking', 'topup', 'pass']);
+    expect(new Set(reports().kept('41').map((r) => r.kind))).toEqual(new Set(['booking', 'pass', 'topup']));
+  });
+});
+
+/** Another tab of the browser build: its own view of the same device store. */
+async function otherTab(): Promise<PaymentReports> {
+  const own = new Box(REPORTS_BOX, store);
+  await own.open();
+  const tab = new PaymentReports();
+  tab.registry = registry;
+  tab.useBox(own);
+  return tab;
+}
+
+const bookingOf = (customer: string, ref: string): PaymentReport => ({
+  kind: 'booking',
+  body: { customer_id: customer, request_id: `req-${ref}`, transaction_id: ref, payment_status: true },
+});
+const BOOKING_PATH = '/booking/payment_status_update';
+
+describe('a report is on the device the moment it is kept', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('even while an older report\'s send holds the lock, and the app is closed before that send ends', async () => {
+    vi.stubGlobal('navigator', { locks: fakeLocks() });
+    be.on('POST', BOOKING_PATH, { ...taken, hold: true });
+    reports().keep('42', 'old', bookingOf('42', 'ref-old'));
+    const draining = reports().drainAll();
+    await flush();
+    expect(sent(BOOKING_PATH)).toHaveLength(1);
+    reports().keep('41', 'new', kinds[2]![1]);
+    await flush();
+    await restart();
+    expect(reports().kept('41')).toMatchObject([kinds[2]![1]]);
+    await be.release();
+    await draining;
+  });
+});
+
+describe('only the back end\'s verdict settles a report', () => {
+  const html = (code: number): ScriptedReply => ({ code, text: '<html>no</html>', contentType: 'text/html' });
+  const json = (code: number): ScriptedReply => ({ code, body: { status: false, message: 'No' } });
+  it.each<[string, string, 'taken' | 'refused' | 'kept', ScriptedReply]>([
+    ['booking', '200 passing its test', 'taken', { body: { status: true } }],
+    ['booking', '200 failing its test', 'refused', { body: { status: false, message: 'Payment already updated' } }],
+    ['booking', '400 with JSON', 'refused', json(400)],
+    ['booking', '409 with JSON', 'refused', json(409)],
+    ['booking', '422 with JSON', 'refused', json(422)],
+    ['booking', '401 with JSON (a rotated key)', 'kept', json(401)],
+    ['booking', '403 with JSON', 'kept', json(403)],
+    ['booking', '404 with JSON', 'kept', json(404)],
+    ['booking', '408 with JSON', 'kept', json(408)],
+    ['booking', '425 with JSON', 'kept', json(425)],
+    ['booking', '429 with JSON (a rate limit)', 'kept', json(429)],
+    ['booking', '418 with JSON', 'kept', json(418)],
+    ['booking', '500 with JSON', 'kept', json(500)],
+    ['booking', '503 with JSON', 'kept', json(503)],
+    ['booking', '200 with a body that is not JSON', 'kept', html(200)],
+    ['booking', '400 with a body that is not JSON', 'kept', html(400)],
+    ['booking', 'no connection', 'kept', { fail: true }],
+    ['extra', '200 with "status" true', 'taken', { body: { status: true } }],
+    ['extra', '200 with "status" false', 'refused', { body: { status: false } }],
+    ['extra', '422 with JSON', 'refused', json(422)],
+    ['extra', '429 with JSON', 'kept', json(429)],
+    ['extra', '502 with a body that is not JSON', 'kept', html(502)],
+  ])('a %s report answered %s is %s', async (kind, _n, expected, reply) => {
+    const [, report, path] = kinds.find(([k]) => k === kind)!;
+    be.on('POST', path, reply);
+    const result = await reports().send('41', 'a', report);
+    const got = reports().kept('41').length === 1 ? 'kept' : result.taken ? 'taken' : 'refused';
+    expect(got).toBe(expected);
+    expect(result.answered).toBe(expected !== 'kept');
+  });
+});
+
+describe('a refusal met by a quiet send', () => {
+  it('is kept on the device as a notice with its reference, told once to that customer, then dropped', async () => {
+    be.on('POST', BOOKING_PATH, lost);
+    await reports().send('41', 'a', bookingOf('41', 'ref-9'));
+    be.on('POST', BOOKING_PATH, refused);
+    await reports().drain('41');
+    expect(reports().kept('41')).toEqual([]);
+    await restart();
+    expect(reports().takeNotices('42')).toEqual([]);
+    const told = reports().takeNotices('41');
+    expect(told).toHaveLength(1);
+    expect(told[0]).toContain('ref-9');
+    expect(told[0]).toContain('Not now');
+    expect(reports().takeNotices('41')).toEqual([]);
+    await restart();
+    expect(reports().takeNotices('41')).toEqual([]);
+  });
+
+  it('a top-up\'s notice names the amount and the order; only the matching screen takes it', async () => {
+    be.on('POST', '/recharge/update_customer_wallets', lost);
+    await reports().send('41', 'RCH7', kinds[2]![1]);
+    be.on('POST', '/recharge/update_customer_wallets', refused);
+    await reports().drainAll();
+    expect(reports().takeNotices('41', (r) => r.kind === 'pass')).toEqual([]);
+    const [told] = reports().takeNotices('41', (r) => r.kind === 'topup');
+    expect(told).toContain('500');
+    expect(told).toContain('RCH7');
+  });
+
+  it('a refusal the customer was shown at once leaves no notice', async () => {
+    be.on('POST', BOOKING_PATH, refused);
+    await reports().send('41', 'a', bookingOf('41', 'ref-9'));
+    expect(reports().takeNotices('41')).toEqual([]);
+  });
+});
+
+describe('two tabs on one device store', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('a refusal met by the other tab is told here as the refusal it was', async () => {
+    vi.stubGlobal('navigator', { locks: fakeLocks() });
+    be.on('POST', BOOKING_PATH, lost);
+    const kept = reports().keep('41', 'a', bookingOf('41', 'ref-9'));
+    await reports().drain('41');
+    const other = await otherTab();
+    be.on('POST', BOOKING_PATH, refused);
+    await other.drain('41');
+    be.requests.length = 0;
+    expect(await reports().resend('41', kept, { speak: true })).toMatchObject({ answered: true, taken: false, message: 'Not now' });
+    expect(sent(BOOKING_PATH)).toEqual([]);
+  });
+
+  it('a report gone from the device with no verdict known is told neutrally, never as taken', async () => {
+    vi.stubGlobal('navigator', { locks: fakeLocks() });
+    be.on('POST', BOOKING_PATH, lost);
+    const kept = reports().keep('41', 'a', bookingOf('41', 'ref-9'));
+    await reports().drain('41');
+    for (const k of [...store.data.keys()]) if (k.startsWith(`box:${REPORTS_BOX}:`)) store.data.delete(k);
+    be.requests.length = 0;
+    expect(await reports().resend('41', kept)).toMatchObject({ taken: false, elsewhere: true });
+    expect(sent(BOOKING_PATH)).toEqual([]);
+  });
+
+  it('a report kept in one tab is not wiped by the other tab\'s keep, with or without Web Locks', async () => {
+    for (const locks of [fakeLocks(), undefined]) {
+      vi.stubGlobal('navigator', locks ? { locks } : {});
+      const other = await otherTab();
+      reports().keep('41', 'a', bookingOf('41', 'ref-1'));
+      other.keep('41', 'b', bookingOf('41', 'ref-2'));
+      await flush();
+      await restart();
+      expect(new Set(reports().kept('41').map((r) => r.kind === 'booking' && r.body.transaction_id))).toEqual(new Set(['ref-1', 'ref-2']));
+      for (const k of [...store.data.keys()]) store.data.delete(k);
+      await restart();
+    }
+  });
+});
+
+describe('what the device did not take', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('a settling the device refused is remembered: the report does not come back and go out again', async () => {
+    vi.stubGlobal('navigator', { locks: fakeLocks() });
+    reports().keep('41', 'a', bookingOf('41', 'ref-9'));
+    await flush();
+    await box(REPORTS_BOX).pending;
+    // The device refuses the settling write alone.
+    const set = store.set.bind(store);
+    const remove = store.remove.bind(store);
+    let refusing = true;
+    const once = async (work: () => Promise<void>) => {
+      if (!refusing) return work();
+      refusing = false;
+      throw new Error('disk full');
+    };
+    store.set = (k, v) => once(() => set(k, v));
+    store.remove = (k) => once(() => remove(k));
+    be.on('POST', BOOKING_PATH, taken);
+    expect(await reports().drain('41')).toEqual(['booking']);
+    expect(await reports().drain('41')).toEqual([]);
+    expect(sent(BOOKING_PATH)).toHaveLength(1);
+    expect(reports().kept('41')).toEqual([]);
+  });
+
+  it('without Web Locks, a report goes out only once the device has it', async () => {
+    vi.stubGlobal('navigator', {});
+    const set = store.set.bind(store);
+    store.set = async (k, v) => {
+      await new Promise((r) => setTimeout(r, 5));
+      return set(k, v);
+    };
+    let onDevice = false;
+    be.on('POST', BOOKING_PATH, () => {
+      onDevice = [...store.data.values()].some((v) => v.includes('ref-9'));
+      return lost;
+    });
+    await reports().send('41', 'a', bookingOf('41', 'ref-9'));
+    expect(onDevice).toBe(true);
+  });
+
+  it('a device store that never answers holds no drain for ever', async () => {
+    vi.stubGlobal('navigator', { locks: fakeLocks() });
+    reports().keep('41', 'a', bookingOf('41', 'ref-9'));
+    await box(REPORTS_BOX).pending;
+    reports().storeWaitMs = 20;
+    store.get = () => new Promise(() => {});
+    store.keys = () => new Promise(() => {});
+    be.on('POST', BOOKING_PATH, taken);
+    expect(await reports().drain('41')).toEqual(['booking']);
+  });
+
+  it('a stored value that cannot be read costs no other report', async () => {
+    be.on('POST', BOOKING_PATH, lost);
+    reports().keep('41', 'a', bookingOf('41', 'ref-1'));
+    reports().keep('41', 'b', bookingOf('41', 'ref-2'));
+    await box(REPORTS_BOX).pending;
+    const [key] = [...store.data].find(([, v]) => v.includes('ref-1'))!;
+    store.data.set(key, '{"kind":"booking", garbled');
+    await restart();
+    expect(reports().kept('41').map((r) => r.kind === 'booking' && r.body.transaction_id)).toContain('ref-2');
+  });
+});
+
+describe('whose report goes first', () => {
+  it('the customer\'s own report right after a payment goes before older kept ones', async () => {
+    be.on('POST', '/recharge/update_customer_wallets', lost);
+    be.on('POST', BOOKING_PATH, taken);
+    reports().keep('41', 'old', kinds[2]![1]);
+    await reports().send('41', 'new', bookingOf('41', 'ref-9'));
+    expect(be.requests.map((r) => r.path)).toEqual([BOOKING_PATH, '/recharge/update_customer_wallets']);
+  });
+
+  it('"Send again" during a drain that already tried the report sends it again', async () => {
+    be.on('POST', BOOKING_PATH, lost);
+    be.on('POST', '/recharge/update_customer_wallets', { ...taken, hold: true });
+    const kept = reports().keep('41', 'a', bookingOf('41', 'ref-9'));
+    reports().keep('42', 'b', kinds[2]![1]);
+    const draining = reports().drainAll();
+    await flush();
+    expect(be.requests.map((r) => r.path)).toEqual([BOOKING_PATH, '/recharge/update_customer_wallets']);
+    be.on('POST', BOOKING_PATH, taken);
+    const again = reports().resend('41', kept, { speak: true });
+    await be.release();
+    await draining;
+    expect(await again).toMatchObject({ taken: true });
+    expect(sent(BOOKING_PATH)).toHaveLength(2);
+  });
+});
+
+describe('reports kept by an earlier version of the app', () => {
+  it('one list per customer: each is read, sent, and none is lost to a new keep', async () => {
+    const r1 = { ...bookingOf('41', 'ref-1'), id: 'x1', paid: 'a' };
+    const r2 = { ...kinds[2]![1], id: 'x2', paid: 'RCH7' };
+    store.data.set(`box:${REPORTS_BOX}:41`, JSON.stringify([r1, r2]));
+    await restart();
+    be.on('POST', BOOKING_PATH, lost);
+    be.on('POST', '/recharge/update_customer_wallets', taken);
+    reports().keep('41', 'b', bookingOf('41', 'ref-3'));
+    expect(reports().kept('41').map((r) => r.id).slice(0, 2)).toEqual(['x1', 'x2']);
+    expect(await reports().drainAll()).toEqual(['topup']);
+    await restart();
+    expect(reports().kept('41').map((r) => r.kind === 'booking' && r.body.transaction_id)).toEqual(['ref-1', 'ref-3']);
   });
 });

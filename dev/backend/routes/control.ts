@@ -70,6 +70,11 @@ const KNOBS: Record<string, Knob> = {
       Array.isArray(v) && v.every((p) => typeof p === 'string' && p.startsWith('/')) ? undefined : 'must be a list of paths such as "/support/chat_customer"',
     apply: (v: string[], { state }) => void (state.data.failPaths = [...v]),
   },
+  holdPaths: {
+    check: (v) =>
+      Array.isArray(v) && v.every((p) => typeof p === 'string' && p.startsWith('/')) ? undefined : 'must be a list of paths such as "/recharge/update_customer_wallets"',
+    apply: (v: string[], { state }) => void (state.data.holdPaths = [...v]),
+  },
   priceDelays: {
     check: (v) =>
       Array.isArray(v) && v.every((ms) => Number.isInteger(ms) && ms >= 0 && ms <= 30_000) ? undefined : 'must be a list of milliseconds (0 to 30000)',
@@ -88,6 +93,7 @@ function knobs(d: Deps) {
     refuseCancel: d.state.data.refuseCancel,
     contentHtml: d.state.data.content[0]?.description ?? '',
     failPaths: d.state.data.failPaths,
+    holdPaths: d.state.data.holdPaths,
     priceDelays: d.state.data.priceDelays,
   };
 }

@@ -11,13 +11,19 @@ export { memoryBackend, webStorageBackend } from './standin';
 
 export class Box {
   private mirror = new Map<string, unknown>();
-  /** The last write in flight, so tests and shutdown can wait for it. */
-  pending: Promise<void> = Promise.resolve();
+  // Writes of one key go in order; a key's write never waits on another key's.
+  private chains = new Map<string, Promise<boolean>>();
 
   constructor(
     readonly name: string,
     private backend: Backend,
   ) {}
+
+  /** The writes in flight, so tests and shutdown can wait for them. */
+  get pending(): Promise<void> {
+    const writing = [...this.chains.values()];
+    return writing.length === 0 ? Promise.resolve() : Promise.all(writing).then(() => {});
+  }
 
   private storeKey(key: string) {
     return `box:${this.name}:${key}`;
@@ -47,21 +53,35 @@ export class Box {
     return [...this.mirror.keys()];
   }
 
+  private chain(key: string, work: () => Promise<void>): Promise<boolean> {
+    const before = this.chains.get(key) ?? Promise.resolve(true);
+    const done = before.then(work).then(
+      () => true,
+      () => false,
+    );
+    this.chains.set(key, done);
+    void done.then(() => {
+      if (this.chains.get(key) === done) this.chains.delete(key);
+    });
+    return done;
+  }
+
   /** Writes through to the device; tells whether the device took the write (the mirror holds the value either way). */
   put(key: string, value: unknown): Promise<boolean> {
     this.mirror.set(key, value);
     const text = JSON.stringify(value);
-    const written = this.pending.then(() => this.backend.set(this.storeKey(key), text)).then(
-      () => true,
-      () => false,
-    );
-    this.pending = written.then(() => {});
-    return written;
+    return this.chain(key, () => this.backend.set(this.storeKey(key), text));
+  }
+
+  /** Removes one key here and on the device; tells whether the device took it. */
+  remove(key: string): Promise<boolean> {
+    this.mirror.delete(key);
+    return this.chain(key, () => this.backend.remove(this.storeKey(key)));
   }
 
   /** Reads one key afresh from the device (another tab may have written it) into the mirror. */
   async reread(key: string): Promise<unknown> {
-    await this.pending;
+    await this.chains.get(key);
     let raw: string | null;
     try {
       raw = await this.backend.get(this.storeKey(key));
@@ -81,14 +101,17 @@ export class Box {
     }
   }
 
+  /** Reads afresh every key the device or the mirror holds (another tab may have added or removed some). */
+  async rereadAll(): Promise<void> {
+    const prefix = this.storeKey('');
+    const onDevice = (await this.backend.keys()).filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
+    const all = new Set([...onDevice, ...this.mirror.keys()]);
+    for (const k of all) await this.reread(k);
+  }
+
   clear(): Promise<void> {
     const keys = [...this.mirror.keys()];
-    this.mirror.clear();
-    this.pending = this.pending
-      .then(() => Promise.all(keys.map((k) => this.backend.remove(this.storeKey(k)))))
-      .then(() => {})
-      .catch(() => {});
-    return this.pending;
+    return Promise.all(keys.map((k) => this.remove(k))).then(() => {});
   }
 }
 

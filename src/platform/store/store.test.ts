@@ -43,3 +43,27 @@ describe('key-value store', () => {
     expect(() => box('never')).toThrow(/not open/);
   });
 });
+
+describe('one key\'s writes', () => {
+  it('wait for no other key\'s, and a key can be removed here and on the device', async () => {
+    const backend = memoryBackend();
+    const set = backend.set.bind(backend);
+    backend.set = (k, v) => (k.endsWith(':stuck') ? new Promise(() => {}) : set(k, v));
+    setStoreBackend(backend);
+    const b = await openBox('reports');
+    void b.put('stuck', 1);
+    expect(await b.put('free', 2)).toBe(true);
+    expect(await b.remove('free')).toBe(true);
+    expect([...backend.data.keys()]).toEqual([]);
+  });
+
+  it('reading all afresh finds what another window wrote or removed', async () => {
+    const backend = memoryBackend({ 'box:reports:a': '1' });
+    setStoreBackend(backend);
+    const b = await openBox('reports');
+    backend.data.delete('box:reports:a');
+    backend.data.set('box:reports:b', '2');
+    await b.rereadAll();
+    expect(b.keys()).toEqual(['b']);
+  });
+});

@@ -9,7 +9,7 @@ import { flush, type ScriptedReply } from '../../test/fakeBackend';
 import { createdReply, settingsReply } from '../../test/bookingReplies';
 import { restartApp } from '../../test/screens';
 import { PaymentReports } from '../../bloc/paymentReports';
-import { PAID_UNCONFIRMED } from './createbook';
+import { PAID_UNCONFIRMED } from '../../bloc/paymentReports';
 import { answers, be, cleanupPage, count, createbookBench, createButton, CREATED, open, payments, registry, REPORT, restarted, store, topIsHome } from '../../test/createbookPage';
 
 createbookBench();
@@ -190,5 +190,29 @@ describe('a paid booking whose report got no answer', () => {
     expect(overlay.state).toMatchObject({ kind: 'toast', text: 'Payment not completed' });
     expect(topIsHome()).toBe(true);
     expect([count(CREATED), payments.length]).toEqual([1, 1]);
+  });
+});
+
+describe('a paid booking whose report a quiet send met with a refusal', () => {
+  it('is told once on its submit page, in red with the transaction, and nothing is created or paid', async () => {
+    be.on('POST', REPORT, { fail: true });
+    answers.push({ txStatus: 'SUCCESS', referenceId: 'ref-77' });
+    const user = await open({ mode: 'online' });
+    await user.click(createButton());
+    await flush();
+    be.on('POST', REPORT, { code: 422, body: { status: false, message: 'Transaction not found' } });
+    restarted(await restartApp({ be, registry, store, lines: [] }));
+    expect(overlay.colourToast).toBeNull();
+    await open({ mode: 'online' });
+    await flush();
+    expect(overlay.colourToast).toMatchObject({ colour: 'red' });
+    expect(overlay.colourToast!.text).toContain('ref-77');
+    expect(overlay.colourToast!.text).toContain('Transaction not found');
+    expect([count(CREATED), payments.length]).toEqual([1, 1]);
+    cleanupPage();
+    overlay.reset();
+    await open({ mode: 'online' });
+    await flush();
+    expect(overlay.colourToast).toBeNull();
   });
 });

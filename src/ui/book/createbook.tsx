@@ -9,6 +9,7 @@ import { stext } from '../../component/text/text';
 import { GlyphIcon } from '../../component/icon/glyph';
 import { useRegistry } from '../../bloc/holder';
 import { BookingRoad, type SubmitVerdict } from '../../bloc/bookingRoad';
+import { PAID_UNCONFIRMED } from '../../bloc/paymentReports';
 import type { Bookcal } from '../../model/bookm';
 import type { BookpreviewData } from '../../model/preview';
 import { textForm } from '../../model/read';
@@ -21,9 +22,6 @@ import { GREY, LIGHT_BLUE_100, LIGHT_RED, RED, SAFE_BOTTOM, SHADOW_30, WHITE } f
 export { amountOf, isWalletMode, walletCovers } from '../../bloc/bookingRoad';
 
 const rupee = '₹';
-
-/** A paid booking whose report got no answer yet: it goes again by itself. */
-export const PAID_UNCONFIRMED = 'Payment received. Your booking will be confirmed shortly.';
 
 function row(label: string, value: unknown) {
   return (
@@ -72,6 +70,7 @@ export function Createbook({ bookcal }: { bookcal: Bookcal }) {
     switch (verdict) {
       case 'done':
       case 'refused':
+      case 'settled':
         nav('home', undefined, { remove: true });
         return;
       case 'unreported':
@@ -96,10 +95,12 @@ export function Createbook({ bookcal }: { bookcal: Bookcal }) {
       void road.preview().then((first) => {
         if (first && page.active) setPreview(first);
       });
+      road.tellRefusals();
       // A payment already made for this priced booking: its report goes out quietly, never a second booking.
       const kept = road.keptReport();
       if (kept)
         void road.sendKept(kept).then((v) => {
+          if (page.active) road.tellRefusals();
           // Still unanswered: the page stays, and "Create Booking" sends it again.
           if (page.active && v !== 'unreported') show(v);
         });

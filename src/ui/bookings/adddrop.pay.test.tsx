@@ -161,6 +161,50 @@ describe('an extra payment whose report got no answer', () => {
     expect([count(ADD), payments.length]).toEqual([1, 1]);
   });
 
+  it('the sheet opened again after a quiet send met a refusal tells it once, in red with its reference, then offers a new drop', async () => {
+    await paidButRefused();
+    be.on('POST', PAID, { code: 400, body: { status: false, message: 'Payment not found' } });
+    restarted(await restartApp({ be, registry, store, lines }, { customer_id: '7' }));
+    expect(overlay.colourToast).toBeNull();
+    await openDetails();
+    await openSheet();
+    await advance(400);
+    expect(overlay.colourToast).toMatchObject({ colour: 'red' });
+    expect(overlay.colourToast!.text).toContain('1007');
+    expect(overlay.colourToast!.text).toContain('Payment not found');
+    expect(within(sheet()!).getByRole('button', { name: 'Update' })).toBeInTheDocument();
+    act(() => void fireEvent.click(within(sheet()!).getByRole('button', { name: 'Close' })));
+    await advance(400);
+    overlay.reset();
+    await openSheet();
+    await advance(400);
+    expect(overlay.colourToast).toBeNull();
+    expect(reported()).toHaveLength(2);
+  });
+
+  it('"Send again" on a report settled elsewhere meanwhile sends nothing, keeps no fresh copy, and closes without success words', async () => {
+    be.on('POST', ADD, { body: owed() });
+    be.on('POST', PAID, { code: 500, body: { status: false } });
+    answerWith({ txStatus: 'SUCCESS', referenceId: '88001' });
+    await openDetails();
+    await openSheet();
+    await pickDrop();
+    await update();
+    await advance(400);
+    const again = within(sheet()!).getByRole('button', { name: 'Send again' });
+    // Another window of the app took it meanwhile.
+    for (const k of [...store.data.keys()]) if (k.startsWith(`box:${REPORTS_BOX}:`)) store.data.delete(k);
+    overlay.reset();
+    act(() => void fireEvent.click(again));
+    await advance(400);
+    expect(reported()).toHaveLength(1);
+    expect(registry.get(PaymentReports).kept('7')).toEqual([]);
+    await registry.get(PaymentReports).drainAll();
+    expect(reported()).toHaveLength(1);
+    expect(overlay.colourToast).toBeNull();
+    expect(sheet()).toBeNull();
+  });
+
   it('the sheet opened again for that booking sends the report instead of adding or paying', async () => {
     await paidButRefused();
     restarted(await restartApp({ be, registry, store, lines }, { customer_id: '7' }));

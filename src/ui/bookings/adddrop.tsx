@@ -143,6 +143,16 @@ export function AddDropSheet({ open, booking, number, mapsKey, onClose, reload, 
 
   const bookingId = booking.bookingId ?? '';
   const customerId = () => auth.customerId ?? '';
+  // A refusal a quiet send met for this booking's added drop, told once.
+  const tellRefusals = () => reports.tell(auth.customerId, (r) => r.kind === 'extra' && r.paid === bookingId);
+
+  // Settled in another window with no verdict known here: read again, and nothing claimed.
+  const settledElsewhere = (): void => {
+    if (page.active) setUnreported(undefined);
+    pending.current?.(false);
+    reload();
+    close.current();
+  };
 
   // Sends the report (kept first when there is none). Only a send the customer
   // asked for (`speak`: right after the payment, "Send again") shows a failure.
@@ -163,10 +173,15 @@ export function AddDropSheet({ open, booking, number, mapsKey, onClose, reload, 
       if (speak) toast.red(REPORT_FAILED);
       return;
     }
+    if (result.elsewhere) {
+      settledElsewhere();
+      return;
+    }
     // Refused: settled by that answer, no longer kept; the sheet is back to a new drop.
     if (page.active) setUnreported(undefined);
     pending.current?.(false);
     if (speak) toast.red(result.message || ADD_FAILED);
+    else tellRefusals();
   };
 
   const payOnline = async (extra: ExtraPayment): Promise<void> => {
@@ -226,8 +241,14 @@ export function AddDropSheet({ open, booking, number, mapsKey, onClose, reload, 
 
   const sendAgain = useOneShot(async () => {
     if (!unreported) return;
+    // Gone meanwhile: nothing is kept afresh, nothing sent.
+    const kept = reports.lookup(customerId(), 'extra', bookingId);
+    if (!kept) {
+      settledElsewhere();
+      return;
+    }
     setUnreported({ requestId: unreported.requestId, failed: false });
-    await report(unreported.requestId, reports.find(customerId(), 'extra', bookingId), true);
+    await report(unreported.requestId, kept, true);
   });
 
   // An extra payment for this booking already made: its report goes out, never a second drop or payment.
@@ -235,6 +256,7 @@ export function AddDropSheet({ open, booking, number, mapsKey, onClose, reload, 
   useEffect(() => {
     if (resumed.current) return;
     resumed.current = true;
+    tellRefusals();
     const kept = reports.find(auth.customerId ?? '', 'extra', booking.bookingId ?? '');
     if (!kept || kept.kind !== 'extra') return;
     setUnreported({ requestId: kept.body.extra_last_id, failed: false });

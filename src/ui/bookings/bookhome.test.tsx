@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { MyApp } from '../../myapp';
 import { resetRegistry, type Registry } from '../../bloc/holder';
 import { Authbloc } from '../../bloc/authbloc';
+import { PaymentReports } from '../../bloc/paymentReports';
 import { NotificationProvider } from '../../bloc/notificationProvider';
 import { stext } from '../../component/text/text';
 import { pageStack } from '../../utils/nav';
@@ -282,5 +283,57 @@ describe('a list reload answered after its tab was left', () => {
     await advance(50);
     await released;
     expect(registry.get(NotificationProvider).notifyList.map((n) => n.notificationTitle)).toEqual(['Booking accepted']);
+  });
+});
+
+describe('payments settled while the bookings home is up', () => {
+  const REPORT = '/booking/payment_status_update';
+  const booking = (customer: string, ref: string) =>
+    ({ kind: 'booking', body: { customer_id: customer, request_id: `r-${ref}`, transaction_id: ref, payment_status: true } }) as const;
+
+  it('a refusal met by a quiet send is shown once, in red with its reference, to that customer alone', async () => {
+    const reports = registry.get(PaymentReports);
+    be.on('POST', REPORT, { code: 400, body: { status: false, message: 'Transaction not found' } });
+    reports.keep('1', 'r-TX-77', booking('1', 'TX-77'));
+    reports.keep('2', 'r-TX-88', booking('2', 'TX-88'));
+    await act(() => reports.drainAll());
+    open();
+    await advance(10);
+    expect(overlay.colourToast).toMatchObject({ colour: 'red' });
+    expect(overlay.colourToast!.text).toContain('TX-77');
+    expect(overlay.colourToast!.text).toContain('Transaction not found');
+    expect(overlay.colourToast!.text).not.toContain('TX-88');
+    act(() => overlay.reset());
+    await act(() => reports.drain('1'));
+    await advance(10);
+    expect(overlay.colourToast).toBeNull();
+  });
+
+  it('a refusal met by a drain while the home is shown is told there', async () => {
+    const reports = registry.get(PaymentReports);
+    be.on('POST', REPORT, { fail: true });
+    reports.keep('1', 'r-TX-77', booking('1', 'TX-77'));
+    open();
+    await advance(600);
+    expect(overlay.colourToast).toBeNull();
+    be.on('POST', REPORT, { code: 422, body: { status: false, message: 'Duplicate' } });
+    await act(() => reports.drainAll());
+    await advance(10);
+    expect(overlay.colourToast).toMatchObject({ colour: 'red' });
+    expect(overlay.colourToast!.text).toContain('TX-77');
+  });
+
+  it('a drain that took a report reads the lists and the wallet again', async () => {
+    open();
+    await advance(600);
+    const before = { active: count(PATHS.active), completed: count(PATHS.completed), wallet: count(PATHS.wallet) };
+    const reports = registry.get(PaymentReports);
+    be.on('POST', REPORT, { body: { status: true, message: 'Payment successful' } });
+    reports.keep('1', 'r-TX-77', booking('1', 'TX-77'));
+    await act(() => reports.drainAll());
+    await advance(10);
+    expect(count(PATHS.active)).toBeGreaterThan(before.active);
+    expect(count(PATHS.completed)).toBeGreaterThan(before.completed);
+    expect(count(PATHS.wallet)).toBeGreaterThan(before.wallet);
   });
 });

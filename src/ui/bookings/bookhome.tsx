@@ -38,6 +38,19 @@ export function Homebook() {
   // Payments whose reports the back end has not taken yet go out again.
   useEffect(() => void reports.drain(customerId), [reports, customerId]);
 
+  // A report taken by any drain changes the lists and the wallet; a refusal a quiet send met is told here once, while shown.
+  useEffect(() => {
+    let took = reports.took;
+    if (shown) reports.tell(customerId);
+    return reports.subscribe(() => {
+      if (reports.took !== took) {
+        took = reports.took;
+        reload();
+      }
+      if (shown) reports.tell(customerId);
+    });
+  }, [reports, customerId, shown, reload]);
+
   useEffect(() => {
     const t = setTimeout(reload, HOME_FIRST_MS);
     return () => clearTimeout(t);

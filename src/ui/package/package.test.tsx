@@ -5,7 +5,7 @@ import { pageStack } from '../../utils/nav';
 import type { ScriptedReply } from '../../test/fakeBackend';
 import { passItem } from '../../test/replyData';
 import { advance, fakeGateway, open, restartApp, screenTest, settingsReply, signIn, topName } from '../../test/screens';
-import { PaymentReports } from '../../bloc/paymentReports';
+import { PAID_UNCONFIRMED, PaymentReports } from '../../bloc/paymentReports';
 import { Setbloc } from '../../bloc/settingbloc';
 import { PackageScreen, wholeAmount } from './package';
 
@@ -167,18 +167,18 @@ describe('pass screen', () => {
     expect(pageStack.depth).toBe(2);
   });
 
-  it.each<[string, ScriptedReply]>([
-    ['"status" false', { body: { status: false, message: 'Order not found' } }],
-    ['a code other than 200', { code: 500, body: { status: true, message: 'x' } }],
-    ['no connection', { fail: true }],
-  ])('a completion answered with %s shows the red toast and stays', async (_n, reply) => {
+  it.each<[string, ScriptedReply, 'green' | 'red', string]>([
+    ['"status" false', { body: { status: false, message: 'Order not found' } }, 'red', 'Something went wrong!'],
+    ['a code other than 200', { code: 500, body: { status: true, message: 'x' } }, 'green', PAID_UNCONFIRMED],
+    ['no connection', { fail: true }, 'green', PAID_UNCONFIRMED],
+  ])('a completion answered with %s stays, and says so in %s', async (_n, reply, colour, text) => {
     fakeGateway();
     const { user } = await passScreen();
     t.be.on('POST', COMPLETE, reply);
     await user.click(card('Gold'));
     await user.click(buy());
     await advance(10);
-    expect(overlay.colourToast).toMatchObject({ colour: 'red', text: 'Something went wrong!' });
+    expect(overlay.colourToast).toMatchObject({ colour, text });
     expect(pageStack.depth).toBe(2);
     expect(card('Gold')).toHaveAttribute('aria-pressed', 'true');
   });
@@ -221,19 +221,19 @@ describe('a paid pass whose completion was refused', () => {
 describe('a paid pass whose completion got no answer', () => {
   const completion = '{"customer_id":"41","coupon_id":"4","request_id":"PKG55"}';
 
-  async function paidButRefused() {
+  async function paidButUnanswered() {
     const g = fakeGateway({ txStatus: 'SUCCESS', referenceId: 'r9' });
     const { user } = await passScreen();
     t.be.on('POST', COMPLETE, { fail: true });
     await user.click(card('Gold'));
     await user.click(buy());
     await advance(10);
-    expect(overlay.colourToast).toMatchObject({ colour: 'red', text: 'Something went wrong!' });
+    expect(overlay.colourToast).toMatchObject({ colour: 'green', text: PAID_UNCONFIRMED });
     return { g, user };
   }
 
   it('goes out again when the app starts again, the same completion; one order and one payment in all', async () => {
-    const { g } = await paidButRefused();
+    const { g } = await paidButUnanswered();
     t.be.on('POST', COMPLETE, { body: { status: true, message: 'Package purchased successfully' } });
     await restartApp(t);
     expect(sent(COMPLETE).map((r) => r.body)).toEqual([completion, completion]);
@@ -242,7 +242,7 @@ describe('a paid pass whose completion got no answer', () => {
   });
 
   it('the same pass bought again sends the kept completion, never a second order or payment', async () => {
-    const { g } = await paidButRefused();
+    const { g } = await paidButUnanswered();
     await restartApp(t);
     t.be.on('POST', COMPLETE, { body: { status: true, message: 'Package purchased successfully' } });
     const { user } = await passScreen();
@@ -256,12 +256,49 @@ describe('a paid pass whose completion got no answer', () => {
   });
 
   it('a press while the completion still gets no answer sends it again instead of a new order', async () => {
-    const { g, user } = await paidButRefused();
+    const { g, user } = await paidButUnanswered();
     overlay.reset();
     await user.click(buy());
     await advance(10);
     expect(sent(COMPLETE).map((r) => r.body)).toEqual([completion, completion]);
     expect([sent(CREATE).length, g.maps.length]).toEqual([1, 1]);
-    expect(overlay.colourToast).toMatchObject({ colour: 'red', text: 'Something went wrong!' });
+    expect(overlay.colourToast).toMatchObject({ colour: 'green', text: PAID_UNCONFIRMED });
+  });
+});
+
+describe('a paid pass settled away from this screen', () => {
+  const pass = { kind: 'pass', body: { customer_id: '41', coupon_id: '4', request_id: 'PKG55' } } as const;
+
+  it('refused by a quiet send, is told once on the pass screen, in red with its order', async () => {
+    const reports = t.registry.get(PaymentReports);
+    reports.keep('41', 'PKG55', pass);
+    t.be.on('POST', COMPLETE, { code: 409, body: { status: false, message: 'Order expired' } });
+    await act(() => reports.drainAll());
+    await passScreen();
+    expect(overlay.colourToast).toMatchObject({ colour: 'red' });
+    expect(overlay.colourToast!.text).toContain('PKG55');
+    expect(overlay.colourToast!.text).toContain('Order expired');
+    act(() => overlay.reset());
+    act(() => void pageStack.push(<PackageScreen />));
+    await advance(10);
+    expect(overlay.colourToast).toBeNull();
+  });
+
+  it('gone from the device with no verdict known, a press says nothing of success and reads the passes again', async () => {
+    const reports = t.registry.get(PaymentReports);
+    const { user } = await passScreen();
+    t.be.on('POST', COMPLETE, { fail: true });
+    reports.keep('41', 'PKG55', pass);
+    await user.click(card('Gold'));
+    // Settled in another window meanwhile.
+    for (const k of await t.store.keys()) if (k.startsWith('box:reports:')) await t.store.remove(k);
+    overlay.reset();
+    const listed = sent(PASSES).length;
+    await user.click(buy());
+    await advance(10);
+    expect(overlay.colourToast?.colour).not.toBe('green');
+    expect(sent(COMPLETE)).toEqual([]);
+    expect(sent(CREATE)).toEqual([]);
+    expect(sent(PASSES).length).toBeGreaterThan(listed);
   });
 });

@@ -10,7 +10,7 @@ import Paper from '@mui/material/Paper';
 import { Authbloc } from '../../bloc/authbloc';
 import { useHolder, useHolderOnce } from '../../bloc/holder';
 import { PackagePassProvider } from '../../bloc/packageProvider';
-import { PaymentReports, type SendResult } from '../../bloc/paymentReports';
+import { PAID_UNCONFIRMED, PaymentReports, type KeptReport, type SendResult } from '../../bloc/paymentReports';
 import { PaymentPackageProvider } from '../../bloc/paymentPackageProvider';
 import { Setbloc } from '../../bloc/settingbloc';
 import { BackArrowIcon, HelpIcon } from '../../component/icon/icons';
@@ -90,13 +90,28 @@ export function PackageScreen() {
       started.current = true;
       void setbloc.fetchSetting();
       void passes.fetchPass();
-      // A pass paid earlier whose completion got no answer goes out again, quietly.
-      void reports.drain(auth.customerId);
+      // A pass paid earlier whose completion got no answer goes out again, quietly; a refusal met meanwhile is told once.
+      const customerId = auth.customerId;
+      const passOrders = (r: KeptReport) => r.kind === 'pass';
+      reports.tell(customerId, passOrders);
+      void reports.drain(customerId).then(() => {
+        if (page.active) reports.tell(customerId, passOrders);
+      });
     }
     // Once per opening.
-  }, [setbloc, passes, reports, auth]);
+  }, [setbloc, passes, reports, auth, page]);
 
   const completed = (done: SendResult): void => {
+    // Paid, but not yet confirmed: the kept completion goes again by itself.
+    if (!done.answered) {
+      toast.green(PAID_UNCONFIRMED);
+      return;
+    }
+    // Settled in another window with no verdict known here: the passes are read again, and nothing is claimed.
+    if (done.elsewhere) {
+      void passes.fetchPass();
+      return;
+    }
     if (!done.taken) {
       toast.red(FAILED);
       return;

@@ -6,8 +6,8 @@ import type { ScriptedReply } from '../../test/fakeBackend';
 import type { GatewayMap, PaymentOutcome } from '../../platform/gateway';
 import { advance, fakeGateway, open, restartApp, screenTest, settingsReply, signIn } from '../../test/screens';
 import { setGateway } from '../../platform/gateway';
-import { PaymentReports } from '../../bloc/paymentReports';
-import { TOP_UP_UNCONFIRMED, Wallet } from './wallet';
+import { PAID_UNCONFIRMED, PaymentReports } from '../../bloc/paymentReports';
+import { Wallet } from './wallet';
 
 const t = screenTest();
 const CREATE = '/recharge/create';
@@ -148,14 +148,14 @@ describe('wallet top-up', () => {
   it.each<[string, ScriptedReply]>([
     ['no connection', { fail: true }],
     ['a server error', { code: 500, body: { status: false, message: 'Internal error' } }],
-  ])('a paid top-up whose report gets no answer (%s) says in red it is not confirmed yet, keeps it, and closes', async (_n, reply) => {
+  ])('a paid top-up whose report gets no answer (%s) says calmly it is paid and not confirmed yet, keeps it, and closes', async (_n, reply) => {
     fakeGateway({ txStatus: 'SUCCESS', referenceId: 'r1' });
     const { user } = await topUpScreen();
     t.be.on('POST', REPORT, reply);
     await user.type(amount(), '500');
     await user.click(button());
     await advance(10);
-    expect(overlay.colourToast).toMatchObject({ colour: 'red', text: TOP_UP_UNCONFIRMED });
+    expect(overlay.colourToast).toMatchObject({ colour: 'green', text: PAID_UNCONFIRMED });
     expect(t.registry.get(PaymentReports).kept('41')).toMatchObject([{ kind: 'topup', body: { order_id: 'RCH77' } }]);
     expect(sent(WALLET)).toHaveLength(1);
     expect(pageStack.depth).toBe(1);
@@ -231,5 +231,23 @@ describe('the amount field', () => {
     await topUpScreen();
     expect(amount()).toHaveAttribute('inputmode', 'tel');
     expect(amount()).toHaveAttribute('autocomplete', 'off');
+  });
+});
+
+describe('a top-up refused by a quiet send', () => {
+  it('is told once on the top-up screen, in red with the amount and the order', async () => {
+    const reports = t.registry.get(PaymentReports);
+    reports.keep('41', 'RCH7', { kind: 'topup', body: { customer_id: '41', recharge_amount: '700', order_id: 'RCH7', return_taxn_id: 'ref-3', payment_status: true } });
+    t.be.on('POST', REPORT, { code: 400, body: { status: false, message: 'Order not paid' } });
+    await act(() => reports.drainAll());
+    await topUpScreen();
+    expect(overlay.colourToast).toMatchObject({ colour: 'red' });
+    expect(overlay.colourToast!.text).toContain('700');
+    expect(overlay.colourToast!.text).toContain('RCH7');
+    expect(overlay.colourToast!.text).toContain('Order not paid');
+    act(() => overlay.reset());
+    act(() => void pageStack.push(<Wallet />));
+    await advance(10);
+    expect(overlay.colourToast).toBeNull();
   });
 });

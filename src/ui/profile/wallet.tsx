@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fade from '@mui/material/Fade';
 import { Authbloc } from '../../bloc/authbloc';
 import { useHolderOnce } from '../../bloc/holder';
-import { PaymentReports } from '../../bloc/paymentReports';
+import { PAID_UNCONFIRMED, PaymentReports, type KeptReport } from '../../bloc/paymentReports';
 import { Setbloc } from '../../bloc/settingbloc';
 import { appbar } from '../../component/appbar/appbar';
 import { Button } from '../../component/button/button';
@@ -23,7 +23,6 @@ import { RED, WHITE } from '../../theme';
 import { Sized } from '../../component/button/sized';
 
 const FAILED = 'Something went wrong!';
-export const TOP_UP_UNCONFIRMED = 'Your payment could not be confirmed yet.';
 
 export function Wallet() {
   const auth = useHolderOnce(Authbloc);
@@ -43,14 +42,19 @@ export function Wallet() {
       void setbloc.getsetting().then((s) => {
         settings.current = s;
       });
-      // A top-up paid earlier whose report got no answer goes out again, quietly.
+      // A top-up paid earlier whose report got no answer goes out again, quietly; a refusal met meanwhile is told once.
       const customerId = auth.customerId;
+      const topups = (r: KeptReport) => r.kind === 'topup';
+      reports.tell(customerId, topups);
       if (customerId !== undefined && reports.kept(customerId).length > 0) {
-        void reports.drain(customerId).then(() => auth.wallet(customerId));
+        void reports.drain(customerId).then(() => {
+          if (page.active) reports.tell(customerId, topups);
+          return auth.wallet(customerId);
+        });
       }
     }
     // Once per opening.
-  }, [setbloc, reports, auth]);
+  }, [setbloc, reports, auth, page]);
 
   const topUp = async () => {
     // The amount of this press is the one ordered, paid and reported, whatever the field holds later.
@@ -103,7 +107,7 @@ export function Wallet() {
       body: { customer_id: customerId, recharge_amount: value, order_id: orderId, return_taxn_id: textForm(outcome.referenceId), payment_status: true },
     });
     // No answer: the kept report goes again by itself, but the balance may not show it yet.
-    if (!reported.answered) toast.red(TOP_UP_UNCONFIRMED);
+    if (!reported.answered) toast.green(PAID_UNCONFIRMED);
     void auth.wallet(customerId);
     if (page.active) pop();
   };
