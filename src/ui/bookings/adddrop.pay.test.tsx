@@ -123,7 +123,8 @@ describe('an extra payment whose report got no answer', () => {
     await openBox(REPORTS_BOX);
   });
 
-  async function paidButRefused() {
+  // Paid on the sheet, and its report got no answer.
+  async function paidUnanswered() {
     be.on('POST', ADD, { body: owed() });
     be.on('POST', PAID, { code: 500, body: { status: false } });
     answerWith({ txStatus: 'SUCCESS', referenceId: '88001' });
@@ -133,6 +134,9 @@ describe('an extra payment whose report got no answer', () => {
     await update();
     await advance(400);
     expect(within(sheet()!).getByRole('alert')).toHaveTextContent(REPORT_FAILED);
+  }
+  async function paidButRefused() {
+    await paidUnanswered();
     // The details left.
     act(() => pop());
     await advance(400);
@@ -183,14 +187,7 @@ describe('an extra payment whose report got no answer', () => {
   });
 
   it('"Send again" on a report settled elsewhere meanwhile sends nothing, keeps no fresh copy, and closes without success words', async () => {
-    be.on('POST', ADD, { body: owed() });
-    be.on('POST', PAID, { code: 500, body: { status: false } });
-    answerWith({ txStatus: 'SUCCESS', referenceId: '88001' });
-    await openDetails();
-    await openSheet();
-    await pickDrop();
-    await update();
-    await advance(400);
+    await paidUnanswered();
     const again = within(sheet()!).getByRole('button', { name: 'Send again' });
     // Another window of the app took it meanwhile.
     for (const k of [...store.data.keys()]) if (k.startsWith(`box:${REPORTS_BOX}:`)) store.data.delete(k);
